@@ -16,5 +16,6 @@ export default defineConfig({
     globals: true,
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'tests/unit/**/*.test.ts', 'fixture-server/**/*.test.ts'],
     setupFiles: ['tests/unit/setup.ts'],
+    silent: 'passed-only',
   },
 });

@@ -1,0 +1,21 @@
+import { AuthController } from '../controllers/auth_controller';
+import { CartController } from '../controllers/cart_controller';
+import { CategoriesController } from '../controllers/categories_controller';
+import { CheckoutController } from '../controllers/checkout_controller';
+import { HomeController } from '../controllers/home_controller';
+import { MyAccountController } from '../controllers/my_account_controller';
+import { TicketController } from '../controllers/ticket_controller';
+import { lazyPut } from './registry';
+
+/** The app's initial binding: every shared controller, created at its first lookup. */
+export class WPZelvinBindings {
+  dependencies(): void {
+    lazyPut(HomeController, () => new HomeController());
+    lazyPut(CategoriesController, () => new CategoriesController());
+    lazyPut(AuthController, () => new AuthController());
+    lazyPut(CartController, () => new CartController());
+    lazyPut(MyAccountController, () => new MyAccountController());
+    lazyPut(CheckoutController, () => new CheckoutController());
+    lazyPut(TicketController, () => new TicketController());
+  }
+}

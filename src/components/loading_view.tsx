@@ -1,0 +1,18 @@
+import { cssColor, Config } from '../config';
+import './loading_view.css';
+
+/** Three bouncing dots, one cycle every 1.4 s, centred in the space given. */
+export function LoadingView() {
+  const color = cssColor(Config.secColor);
+  return (
+    <div className="loading-view" role="progressbar" aria-label="loading" data-testid="loading-view">
+      {[0, 1, 2].map((i) => (
+        <span
+          key={i}
+          className="loading-view__dot"
+          style={{ background: color, animationDelay: `${i * 160}ms` }}
+        />
+      ))}
+    </div>
+  );
+}

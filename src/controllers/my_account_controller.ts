@@ -1,0 +1,90 @@
+import { runInAction } from 'mobx';
+import { find } from '../bindings/registry';
+import { Config } from '../config';
+import { isMap } from '../helpers';
+import { http } from '../platform/http';
+import { store } from '../platform/store';
+import { failureText, TEXT_BAD_ANSWER } from '../services/api_client';
+import { AuthController } from './auth_controller';
+import { HomeController } from './home_controller';
+
+/** What the account calls yield. */
+export interface AccountResult {
+  status: boolean;
+  data?: unknown;
+  message?: unknown;
+}
+
+/** The account page's data, cached once per sign-in, and the account calls. */
+export class MyAccountController {
+  accountLoaded = false;
+  wallet: Record<string, unknown> = {};
+  contactus: Record<string, unknown> = {};
+  media: Record<string, unknown> = {};
+  orders: Record<string, unknown> = {};
+  slides: unknown[] = [];
+  offers: Record<string, unknown> = {};
+  sliderHeight = '120.0';
+
+  getInitDataMyAccount(): Promise<AccountResult> {
+    return this._accountCall('/myaccount');
+  }
+
+  getFavorites(): Promise<AccountResult> {
+    return this._accountCall('/myaccount/favorites');
+  }
+
+  getOrders(): Promise<AccountResult> {
+    return this._accountCall('/myaccount/orders');
+  }
+
+  /** Signs out: the next person on the phone sees neither the last user's data nor their prices. */
+  async logout(): Promise<void> {
+    await store.remove('user_code');
+    runInAction(() => {
+      const auth = find(AuthController);
+      auth.loggedIn = false;
+      auth.currentUser = {};
+      find(MyAccountController).accountLoaded = false;
+    });
+  }
+
+  /**
+   * These calls post directly, with their own fields and one attempt. A refusal in a 200 answer, a
+   * lost connection and an unreadable answer all become a failed result, never an exception.
+   */
+  private async _accountCall(path: string): Promise<AccountResult> {
+    try {
+      const userCode = (await store.get('user_code')) ?? 'is_null';
+      const token = (await store.get('token_device')) ?? '';
+      const response = await http.postForm({
+        url: Config.basicApi + path,
+        fields: [
+          ['key', Config.apiKey],
+          ['user_code', userCode],
+          ['token_device', token],
+        ],
+      });
+      if (response.status !== 200) return { status: false, message: siteErrorWord() };
+      let json: unknown;
+      try {
+        json = JSON.parse(response.body);
+      } catch {
+        return { status: false, message: TEXT_BAD_ANSWER };
+      }
+      if (!isMap(json)) return { status: false, message: TEXT_BAD_ANSWER };
+      if (json['status'] === false) return { status: false, message: json['message'] ?? json['msg'] };
+      return { status: true, data: json['data'] };
+    } catch (error) {
+      return { status: false, message: failureText(error) };
+    }
+  }
+}
+
+function siteErrorWord(): unknown {
+  try {
+    return find(HomeController).words['site_error'];
+  } catch {
+    return undefined;
+  }
+}

@@ -1,0 +1,38 @@
+import { Config } from '../config';
+import { ApiClient, type Envelope } from './api_client';
+import { v2ThenOlder } from './fallback';
+
+type Id = string | number;
+
+/** The blog and product search. The blog paths carry the key as "keyApi" and an empty "user_token". */
+export class BasicServiceApi {
+  constructor(public apiClient: ApiClient = ApiClient._instance) {}
+
+  getPostCatsInfo(): Promise<Envelope> {
+    return this.apiClient.post('/blog', { body: { keyApi: Config.apiKey, user_token: '' } });
+  }
+
+  getPostInCat(id: Id): Promise<Envelope> {
+    return this.apiClient.post('/cat_posts', { body: { id, keyApi: Config.apiKey, user_token: '' } });
+  }
+
+  PostListComment(postId: Id): Promise<Envelope> {
+    return this.apiClient.post('/listComments', {
+      body: { post_id: postId, keyApi: Config.apiKey, user_token: '' },
+    });
+  }
+
+  getPostInfo(id: Id): Promise<Envelope> {
+    return this.apiClient.post('/post', { body: { id, keyApi: Config.apiKey, user_token: '' } });
+  }
+
+  /** The one call that also takes "ok" as success. */
+  search(val: string, catId: string): Promise<Envelope> {
+    return v2ThenOlder(
+      this.apiClient,
+      { path: '/v2/search', body: () => ({ val, cat_id: catId }) },
+      { path: '/search', body: () => ({ keyApi: Config.apiKey, val, cat_id: catId, user_token: '' }) },
+      (status) => status === true || status === 'ok',
+    );
+  }
+}

@@ -1,0 +1,43 @@
+import { Config } from '../config';
+import { ApiClient, type Envelope } from './api_client';
+import { v2ThenOlder, v2ThenOlderOnce } from './fallback';
+
+type Id = string | number;
+
+/** The product record, reviews (and blog comments) and favourites. */
+export class ProductServiceApi {
+  constructor(public apiClient: ApiClient = ApiClient._instance) {}
+
+  getInfo(id: Id): Promise<Envelope> {
+    const body = () => ({ id });
+    return v2ThenOlder(this.apiClient, { path: '/v2/product', body }, { path: '/product', body });
+  }
+
+  listComment(productId: Id): Promise<Envelope> {
+    const body = () => ({ product_id: productId });
+    return v2ThenOlder(this.apiClient, { path: '/v2/comment/list', body }, { path: '/comment/list', body });
+  }
+
+  /** Saves a review, or a blog comment (the post id as product id, rate "false"); sent once. */
+  saveComment(userCode: string, productId: Id, rate: string, content: string): Promise<Envelope> {
+    this.apiClient.clearCacheForEndpoint('/v2/comment/list');
+    this.apiClient.clearCacheForEndpoint('/comment/list');
+    return v2ThenOlderOnce(
+      this.apiClient,
+      {
+        path: '/v2/comment/save',
+        body: () => ({ product_id: productId, user_code: userCode, rate, content }),
+      },
+      {
+        path: '/comment/save',
+        body: () => ({ product_id: productId, keyApi: Config.apiKey, user_token: userCode, rate, content }),
+      },
+    );
+  }
+
+  /** Flips a favourite; sent once, since a repeated toggle would flip it back. */
+  toggleFavorites(productId: Id): Promise<Envelope> {
+    const body = () => ({ product_id: productId });
+    return v2ThenOlderOnce(this.apiClient, { path: '/v2/favorite', body }, { path: '/favorite', body });
+  }
+}
