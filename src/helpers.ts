@@ -145,3 +145,9 @@ export async function hasInternationalInternet(): Promise<boolean> {
 
 export const domesticProbeUrl = (): string => import.meta.env.VITE_PROBE_DOMESTIC_URL;
 export const internationalProbeUrl = (): string => import.meta.env.VITE_PROBE_INTERNATIONAL_URL;
+
+/** The layout direction of every screen, from `Config.isFa`; set at start and again after the binding. */
+export function applyDirection(): void {
+  document.documentElement.dir = Config.isFa ? 'rtl' : 'ltr';
+  document.documentElement.lang = Config.isFa ? 'fa' : 'en';
+}

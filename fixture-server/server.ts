@@ -1,0 +1,353 @@
+// A test double of the shop's JSON interface on plain node:http, with a control surface under
+// "/__fixture/" through which end-to-end tests inject faults, bend answers and read what the
+// app sent. Also serves the connectivity probes, placeholder pictures and the chat page.
+
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { withBase } from './data';
+import { parseBody, type Fields } from './form';
+import { deepMerge, isObject, type Json } from './merge';
+import { Shop, type Envelope } from './shop';
+import { escapeXml, pictureSvg } from './svg';
+
+export const DEFAULT_API_KEY = '0123456789abcdef0123456789abcdef';
+export const API_PREFIX = '/wp-json/wp_zelvin_app';
+
+export interface FixtureServer {
+  url: string;
+  close(): Promise<void>;
+}
+
+export interface FixtureOptions {
+  port?: number;
+  host?: string;
+  apiKey?: string;
+}
+
+export interface Fault {
+  status?: number;
+  delayMs?: number;
+  /** Raw text sent in place of the answer (an HTML error page, broken JSON). */
+  body?: string;
+  /** A whole JSON answer sent in place of the shop's. */
+  json?: Json;
+  /** Destroy the connection without answering. */
+  drop?: boolean;
+  /** Apply to the next N requests only; without it, to every request until reset. */
+  times?: number;
+}
+
+export type ProbeMode = 'ok' | 'hang' | 'refuse' | number;
+
+export interface LogEntry {
+  path: string;
+  fields: Fields;
+  attempt: number;
+  files?: { name: string; filename: string; size: number }[];
+}
+
+interface Override {
+  data: Json;
+  replace: boolean;
+}
+
+const CORS_HEADERS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'POST, GET, HEAD, OPTIONS',
+  'Access-Control-Allow-Headers': 'Content-Type, Accept',
+  'Access-Control-Max-Age': '600',
+};
+
+const MAX_BODY = 10 * 1024 * 1024;
+
+// What WordPress answers for a route it does not have; the app then tries the older path.
+const NO_ROUTE = {
+  code: 'rest_no_route',
+  message: 'No route was found matching the URL and request method.',
+  data: { status: 404 },
+};
+
+function shopPath(raw: string): string {
+  let path = raw.startsWith(API_PREFIX) ? raw.slice(API_PREFIX.length) : raw;
+  if (path.length > 1 && path.endsWith('/')) path = path.slice(0, -1);
+  return path.startsWith('/') ? path : `/${path}`;
+}
+
+function isProbeMode(value: unknown): value is ProbeMode {
+  return (
+    value === 'ok' ||
+    value === 'hang' ||
+    value === 'refuse' ||
+    (typeof value === 'number' && Number.isInteger(value) && value >= 100 && value <= 599)
+  );
+}
+
+export async function startFixtureServer(options: FixtureOptions = {}): Promise<FixtureServer> {
+  const host = options.host ?? '127.0.0.1';
+  const shop = new Shop(options.apiKey ?? process.env.FIXTURE_API_KEY ?? DEFAULT_API_KEY);
+  let log: LogEntry[] = [];
+  let faults = new Map<string, Fault[]>();
+  let overrides = new Map<string, Override[]>();
+  let probes: Record<'domestic' | 'international', ProbeMode> = { domestic: 'ok', international: 'ok' };
+  const timers = new Set<NodeJS.Timeout>();
+
+  function reset(): void {
+    log = [];
+    faults = new Map();
+    overrides = new Map();
+    probes = { domestic: 'ok', international: 'ok' };
+    shop.reset();
+  }
+
+  function wait(ms: number, req: IncomingMessage): Promise<void> {
+    return new Promise((resolve) => {
+      const timer = setTimeout(done, ms);
+      timers.add(timer);
+      // A client that gives up early (its own time-out) ends the wait; nothing is sent then.
+      req.socket.once('close', done);
+      function done() {
+        clearTimeout(timer);
+        timers.delete(timer);
+        req.socket.off('close', done);
+        resolve();
+      }
+    });
+  }
+
+  function nextFault(path: string): Fault | undefined {
+    const queue = faults.get(path);
+    const fault = queue?.[0];
+    if (!queue || !fault) return undefined;
+    if (fault.times !== undefined) {
+      fault.times -= 1;
+      if (fault.times <= 0) queue.shift();
+    }
+    return fault;
+  }
+
+  function applyOverrides(path: string, envelope: Envelope): Envelope {
+    const list = overrides.get(path);
+    if (!list || !('data' in envelope)) return envelope;
+    let data: Json = envelope.data ?? null;
+    for (const o of list) data = o.replace ? structuredClone(o.data) : deepMerge(data, o.data);
+    return { ...envelope, data };
+  }
+
+  async function serveShop(req: IncomingMessage, res: ServerResponse, pathname: string, base: string) {
+    const path = shopPath(pathname);
+    if (req.method !== 'POST') return sendJson(res, 404, NO_ROUTE);
+    const raw = await readBody(req);
+    if (raw === undefined) return sendJson(res, 413, { code: 'too_large', message: 'body too large' });
+    const { fields, files } = parseBody(req.headers['content-type'], raw);
+    const sameAs = JSON.stringify(fields);
+    const attempt = log.filter((e) => e.path === path && JSON.stringify(e.fields) === sameAs).length + 1;
+    log.push(files.length > 0 ? { path, fields, attempt, files } : { path, fields, attempt });
+
+    const fault = nextFault(path);
+    if (fault) {
+      if (fault.delayMs) await wait(fault.delayMs, req);
+      if (res.destroyed) return;
+      if (fault.drop) return void req.socket.destroy();
+      if (fault.body !== undefined)
+        return sendText(res, fault.status ?? 200, fault.body, 'text/html; charset=UTF-8');
+      if (fault.json !== undefined) return sendJson(res, fault.status ?? 200, withBase(fault.json, base));
+      if (fault.status !== undefined && fault.status >= 400) {
+        return sendJson(res, fault.status, {
+          code: 'fixture_fault',
+          message: `Injected status ${fault.status}`,
+          data: { status: fault.status },
+        });
+      }
+    }
+    if (!shop.knows(path)) return sendJson(res, 404, NO_ROUTE);
+    const envelope = applyOverrides(path, shop.handle(path, fields));
+    sendJson(res, fault?.status ?? 200, withBase(envelope as unknown as Json, base));
+  }
+
+  function serveProbe(req: IncomingMessage, res: ServerResponse, mode: ProbeMode) {
+    if (mode === 'hang') return; // the socket stays open until the client gives up or we close
+    if (mode === 'refuse') return void req.socket.destroy();
+    res.writeHead(mode === 'ok' ? 204 : mode, CORS_HEADERS);
+    res.end();
+  }
+
+  async function serveControl(req: IncomingMessage, res: ServerResponse, url: URL) {
+    const action = url.pathname.slice('/__fixture/'.length).replace(/\/$/, '');
+    if (req.method === 'GET' && action === 'requests') {
+      const wanted = url.searchParams.get('path');
+      const path = wanted === null ? undefined : shopPath(wanted);
+      return sendJson(res, 200, path === undefined ? log : log.filter((e) => e.path === path));
+    }
+    if (req.method !== 'POST') return sendJson(res, 404, { ok: false, error: `no control ${action}` });
+    const raw = await readBody(req);
+    let body: unknown;
+    try {
+      const text = raw?.toString('utf8') ?? '';
+      body = text.trim() === '' ? {} : JSON.parse(text);
+    } catch {
+      return sendJson(res, 400, { ok: false, error: 'body is not JSON' });
+    }
+    if (!isObject(body)) return sendJson(res, 400, { ok: false, error: 'body must be a JSON object' });
+
+    switch (action) {
+      case 'reset':
+        reset();
+        return sendJson(res, 200, { ok: true });
+      case 'fault': {
+        if (typeof body.path !== 'string')
+          return sendJson(res, 400, { ok: false, error: 'fault needs a path' });
+        const fault: Fault = {};
+        if (typeof body.status === 'number') fault.status = body.status;
+        if (typeof body.delayMs === 'number') fault.delayMs = body.delayMs;
+        if (typeof body.body === 'string') fault.body = body.body;
+        if ('json' in body) fault.json = body.json ?? null;
+        if (body.drop === true) fault.drop = true;
+        if (typeof body.times === 'number' && body.times > 0) fault.times = body.times;
+        const path = shopPath(body.path);
+        faults.set(path, [...(faults.get(path) ?? []), fault]);
+        return sendJson(res, 200, { ok: true });
+      }
+      case 'probe': {
+        for (const which of ['domestic', 'international'] as const) {
+          const value = body[which];
+          if (value === undefined) continue;
+          const mode = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value;
+          if (!isProbeMode(mode)) return sendJson(res, 400, { ok: false, error: `bad ${which} probe mode` });
+          probes[which] = mode;
+        }
+        return sendJson(res, 200, { ok: true, probes });
+      }
+      case 'override': {
+        if (typeof body.path !== 'string' || !('data' in body))
+          return sendJson(res, 400, { ok: false, error: 'override needs a path and data' });
+        const path = shopPath(body.path);
+        overrides.set(path, [
+          ...(overrides.get(path) ?? []),
+          { data: body.data ?? null, replace: body.replace === true },
+        ]);
+        return sendJson(res, 200, { ok: true });
+      }
+      default:
+        return sendJson(res, 404, { ok: false, error: `no control ${action}` });
+    }
+  }
+
+  async function route(req: IncomingMessage, res: ServerResponse) {
+    const url = new URL(req.url ?? '/', 'http://fixture.invalid');
+    const base = `http://${req.headers.host ?? host}`;
+    const { pathname } = url;
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, CORS_HEADERS);
+      return void res.end();
+    }
+    if (pathname === API_PREFIX || pathname.startsWith(`${API_PREFIX}/`))
+      return serveShop(req, res, pathname, base);
+    const probe = /^\/__probe\/(domestic|international)\/?$/.exec(pathname);
+    if (probe) return serveProbe(req, res, probes[probe[1] as 'domestic' | 'international']);
+    if (pathname.startsWith('/__fixture/')) return serveControl(req, res, url);
+    const picture = /^\/__img\/([A-Za-z0-9_-]+)\.svg$/.exec(pathname);
+    if (picture?.[1]) {
+      return sendText(res, 200, pictureSvg(picture[1], url.searchParams), 'image/svg+xml', {
+        'Cache-Control': 'public, max-age=3600',
+      });
+    }
+    const chat = /^\/__chat\/c\/(.*)$/.exec(pathname);
+    if (chat) return sendText(res, 200, chatPage(decode(chat[1] ?? '')), 'text/html; charset=UTF-8');
+    const link = /^\/__link\/([^/]*)$/.exec(pathname);
+    if (link) return sendText(res, 200, linkPage(decode(link[1] ?? '')), 'text/html; charset=UTF-8');
+    sendText(res, 404, 'not found', 'text/plain; charset=UTF-8');
+  }
+
+  const server = createServer((req, res) => {
+    route(req, res).catch((error: unknown) => {
+      // A fault in the fixture itself answers like a crashed WordPress, so tests see it.
+      console.error('fixture server error:', error instanceof Error ? error.message : error);
+      if (!res.headersSent && !res.destroyed)
+        sendJson(res, 500, {
+          code: 'internal_server_error',
+          message: 'critical error',
+          data: { status: 500 },
+        });
+    });
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 8787, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const { port } = server.address() as AddressInfo;
+  const shownHost = host.includes(':') ? `[${host}]` : host;
+
+  return {
+    url: `http://${shownHost}:${port}`,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        for (const t of timers) clearTimeout(t);
+        timers.clear();
+        server.close((error) => (error ? reject(error) : resolve()));
+        // Hanging probes and keep-alive sockets would hold the close forever.
+        server.closeAllConnections();
+      }),
+  };
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer | undefined> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size <= MAX_BODY) chunks.push(chunk);
+    });
+    req.on('end', () => resolve(size <= MAX_BODY ? Buffer.concat(chunks) : undefined));
+    req.on('error', reject);
+  });
+}
+
+function sendJson(res: ServerResponse, status: number, value: unknown) {
+  sendText(res, status, JSON.stringify(value), 'application/json; charset=UTF-8');
+}
+
+function sendText(
+  res: ServerResponse,
+  status: number,
+  text: string,
+  type: string,
+  extra: Record<string, string> = {},
+) {
+  if (res.destroyed || res.writableEnded) return;
+  res.writeHead(status, {
+    ...CORS_HEADERS,
+    ...extra,
+    'Content-Type': type,
+    'Content-Length': Buffer.byteLength(text),
+  });
+  res.end(text);
+}
+
+function decode(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+function chatPage(id: string): string {
+  const safe = escapeXml(id);
+  return (
+    `<!doctype html><html lang="fa" dir="rtl"><head><meta charset="utf-8">` +
+    `<meta name="viewport" content="width=device-width, initial-scale=1"><title>گفتگوی آنلاین</title></head>` +
+    `<body><h1>گفتگوی آنلاین</h1><p>شناسه گفتگو: <span id="chat-id">${safe}</span></p></body></html>`
+  );
+}
+
+function linkPage(name: string): string {
+  return (
+    `<!doctype html><html lang="fa" dir="rtl"><head><meta charset="utf-8"><title>پیوند بیرونی</title></head>` +
+    `<body><p>پیوند بیرونی: <span id="link-name">${escapeXml(name)}</span></p></body></html>`
+  );
+}
