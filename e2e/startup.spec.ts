@@ -1,0 +1,89 @@
+import { expect, test } from '@playwright/test';
+import { freshShop, openApp } from './app';
+import { FIXTURE_DATA, fixture } from './fixture';
+
+const SIX = ['key', 'token', 'token_device', 'android_version', 'model', 'app_ver'];
+
+test.beforeEach(async () => {
+  await freshShop();
+});
+
+test("a normal start shows the splash, then the shell with the server's words", async ({ page }) => {
+  const log = await openApp(page, { userCode: FIXTURE_DATA.users.sara.code });
+  await expect(page.getByTestId('home-shell')).toBeVisible();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByTestId('word-site_error')).not.toHaveText('');
+  await expect(page.getByTestId('bound-user')).toHaveText(FIXTURE_DATA.users.sara.name);
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+
+  const steps = log.steps();
+  expect(steps).toContain('Navigation delayed (fallback small delay) | delay=500ms');
+  const [settings] = await fixture.requests('/v2/splash/settings');
+  expect(settings!.fields.map(([n]) => n)).toEqual(SIX);
+  expect(settings!.fields[1]).toEqual(['token', FIXTURE_DATA.users.sara.code]);
+  expect(settings!.fields[2]).toEqual(['token_device', 'no_token']);
+  expect((await fixture.requests('/v2/home'))[0]!.fields.map(([n]) => n)).toEqual(SIX.slice(0, 3));
+  expect(await fixture.requests('/splash')).toHaveLength(0);
+
+  // The trace never holds the key or the user code.
+  const text = log.lines.join('\n');
+  expect(text).not.toContain(FIXTURE_DATA.apiKey);
+  expect(text).not.toContain(FIXTURE_DATA.users.sara.code);
+});
+
+for (const [name, fault] of [
+  ['a non-true status', { json: { status: 'ok', data: {} } }],
+  ['HTTP 500', { status: 500 }],
+  ['a non-JSON answer', { body: '<html><body>Bad gateway</body></html>' }],
+] as const) {
+  test(`"/v2/splash/settings" with ${name} falls back to "/splash"`, async ({ page }) => {
+    await fixture.fault('/v2/splash/settings', fault);
+    const log = await openApp(page);
+    await expect(page.getByTestId('home-shell')).toBeVisible();
+    await expect(page.getByTestId('bound-words')).not.toHaveText('0');
+    const [older] = await fixture.requests('/splash');
+    expect(older!.fields.map(([n]) => n)).toEqual(SIX);
+    expect(older!.fields[1]).toEqual(['token', 'is_null']);
+    expect(await fixture.requests('/v2/home')).toHaveLength(0);
+    expect(log.steps()).toContain('Fallback to /splash | reason=v2 splash failed');
+  });
+}
+
+test('a domestic probe that does not answer: the shell after the 5 s time-out and 2 s more, nothing bound', async ({
+  page,
+}) => {
+  await fixture.probe({ domestic: 'hang' });
+  const started = Date.now();
+  const log = await openApp(page);
+  await expect(page.getByTestId('splash-spinner')).toBeVisible();
+  await expect(page.getByTestId('home-shell')).toBeVisible({ timeout: 15_000 });
+  const elapsed = Date.now() - started;
+  expect(elapsed).toBeGreaterThanOrEqual(7000);
+  await expect(page.getByTestId('bound-words')).toHaveText('0');
+  expect(await fixture.requests('/v2/splash/settings')).toHaveLength(0);
+  const probeEnd = log.steps().find((s) => s.startsWith('National internet check END'));
+  expect(probeEnd).toMatch(/^National internet check END \| result=false \| duration=(\d+)ms$/);
+  expect(Number(/duration=(\d+)/.exec(probeEnd!)![1])).toBeGreaterThanOrEqual(4900);
+  expect(log.steps()).toContain('Navigation delayed after no internet | delay=2s');
+});
+
+test('splash_2 with splash_time 3 shows the coloured splash for 3 seconds', async ({ page }) => {
+  await fixture.override('/v2/splash/settings', { app: { splash_2: true, splash_time: 3 } });
+  await fixture.override('/v2/home', { app: { splash_2: true, splash_time: 3 } });
+  await openApp(page);
+  const coloured = page.getByTestId('splash-coloured');
+  await expect(coloured).toBeVisible();
+  const shownAt = Date.now();
+  await expect(page.getByTestId('home-shell')).toBeVisible({ timeout: 10_000 });
+  expect(Date.now() - shownAt).toBeGreaterThanOrEqual(2700);
+});
+
+test('a wrong form in the answer stops the binding, and the shell opens after 2 s', async ({ page }) => {
+  await fixture.override('/v2/home', { total_cart: '2' });
+  await fixture.override('/v2/splash/settings', { total_cart: '2' });
+  const log = await openApp(page);
+  await expect(page.getByTestId('home-shell')).toBeVisible({ timeout: 10_000 });
+  expect(log.steps()).toContain('Navigation delayed after exception | delay=2s');
+  await expect(page.getByTestId('bound-words')).not.toHaveText('0');
+  await expect(page.getByTestId('bound-sort')).toHaveText('');
+});
