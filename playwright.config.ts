@@ -1,7 +1,12 @@
 import { defineConfig } from '@playwright/test';
 
 const onCi = !!process.env.CI;
-const appUrl = 'http://127.0.0.1:5174';
+// Ports can be moved (E2E_APP_PORT, FIXTURE_PORT) so that two runs on one machine do not share a shop.
+const appPort = Number(process.env.E2E_APP_PORT ?? 5174);
+const fixturePort = Number(process.env.FIXTURE_PORT ?? 8787);
+const appUrl = `http://127.0.0.1:${appPort}`;
+const shopUrl = `http://127.0.0.1:${fixturePort}`;
+process.env.FIXTURE_URL ??= shopUrl;
 
 // Playwright may not download a browser here, so it drives the distribution's Chromium.
 const chromiumPath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
@@ -53,7 +58,8 @@ export default defineConfig({
     {
       command: 'npx tsx fixture-server/main.ts',
       // The probe answers any request with a status, which is all Playwright needs to see it is up.
-      url: 'http://127.0.0.1:8787/__probe/domestic/',
+      url: `${shopUrl}/__probe/domestic/`,
+      env: { FIXTURE_PORT: String(fixturePort) },
       reuseExistingServer: !onCi,
       timeout: 60_000,
       stdout: 'pipe',
@@ -62,7 +68,15 @@ export default defineConfig({
     {
       // A port of its own, so that a running `npm start` (5173) does not stand in for the test build;
       // Vite's one-dev-server-per-project lock would refuse to start beside it.
-      command: 'npx vite --port 5174 --strictPort --host 127.0.0.1 --bypass-lock',
+      command: `npx vite --port ${appPort} --strictPort --host 127.0.0.1 --bypass-lock`,
+      // The app's shop settings follow the fixture's port; the process environment wins over .env.
+      env: {
+        VITE_SHOP_URL: shopUrl,
+        VITE_SITE_URL: shopUrl,
+        VITE_PROBE_DOMESTIC_URL: `${shopUrl}/__probe/domestic/`,
+        VITE_PROBE_INTERNATIONAL_URL: `${shopUrl}/__probe/international/`,
+        VITE_CHAT_URL: `${shopUrl}/__chat`,
+      },
       url: appUrl,
       reuseExistingServer: !onCi,
       timeout: 120_000,

@@ -50,3 +50,17 @@ export async function openApp(page: Page, options: OpenOptions = {}): Promise<Co
 export async function freshShop(): Promise<void> {
   await fixture.reset();
 }
+
+/** URLs the app handed to the URL launcher (the web build records them). */
+export function openedUrls(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () => ((globalThis as Record<string, unknown>)['__openedUrls'] as string[] | undefined) ?? [],
+  );
+}
+
+/** How often the app asked to be closed (the web build counts it). */
+export function exitCalls(page: Page): Promise<number> {
+  return page.evaluate(
+    () => ((globalThis as Record<string, unknown>)['__appExitCalls'] as number | undefined) ?? 0,
+  );
+}

@@ -1,19 +1,27 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { freshShop, openApp } from './app';
 import { FIXTURE_DATA, fixture } from './fixture';
 
 const SIX = ['key', 'token', 'token_device', 'android_version', 'model', 'app_ver'];
+// A word of the shop's own, so the bottom bar shows whether the server's words were bound.
+const HOME_WORD = 'ویترین فروشگاه';
 
 test.beforeEach(async () => {
   await freshShop();
+  for (const path of ['/v2/splash/settings', '/splash'])
+    await fixture.override(path, { words: { home_text: HOME_WORD } });
 });
+
+const homeLabel = (page: Page) => page.getByTestId('tab-0');
 
 test("a normal start shows the splash, then the shell with the server's words", async ({ page }) => {
   const log = await openApp(page, { userCode: FIXTURE_DATA.users.sara.code });
   await expect(page.getByTestId('home-shell')).toBeVisible();
-  await expect(page).toHaveURL(/\/home$/);
-  await expect(page.getByTestId('word-site_error')).not.toHaveText('');
-  await expect(page.getByTestId('bound-user')).toHaveText(FIXTURE_DATA.users.sara.name);
+  await expect(page).toHaveURL(/\/home\/\d+$/);
+  await expect(homeLabel(page)).toContainText(HOME_WORD);
+  // Signed in: the cart badge shows, and the home page has the server's sections.
+  await expect(page.getByTestId('cart-badge')).toBeVisible();
+  await expect(page.getByTestId('front-waiting')).toHaveCount(0);
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
 
   const steps = log.steps();
@@ -40,7 +48,7 @@ for (const [name, fault] of [
     await fixture.fault('/v2/splash/settings', fault);
     const log = await openApp(page);
     await expect(page.getByTestId('home-shell')).toBeVisible();
-    await expect(page.getByTestId('bound-words')).not.toHaveText('0');
+    await expect(homeLabel(page)).toContainText(HOME_WORD);
     const [older] = await fixture.requests('/splash');
     expect(older!.fields.map(([n]) => n)).toEqual(SIX);
     expect(older!.fields[1]).toEqual(['token', 'is_null']);
@@ -59,7 +67,9 @@ test('a domestic probe that does not answer: the shell after the 5 s time-out an
   await expect(page.getByTestId('home-shell')).toBeVisible({ timeout: 15_000 });
   const elapsed = Date.now() - started;
   expect(elapsed).toBeGreaterThanOrEqual(7000);
-  await expect(page.getByTestId('bound-words')).toHaveText('0');
+  await expect(homeLabel(page)).toContainText('خانه');
+  await expect(homeLabel(page)).not.toContainText(HOME_WORD);
+  await expect(page.getByTestId('front-waiting')).toBeVisible();
   expect(await fixture.requests('/v2/splash/settings')).toHaveLength(0);
   const probeEnd = log.steps().find((s) => s.startsWith('National internet check END'));
   expect(probeEnd).toMatch(/^National internet check END \| result=false \| duration=(\d+)ms$/);
@@ -84,6 +94,7 @@ test('a wrong form in the answer stops the binding, and the shell opens after 2 
   const log = await openApp(page);
   await expect(page.getByTestId('home-shell')).toBeVisible({ timeout: 10_000 });
   expect(log.steps()).toContain('Navigation delayed after exception | delay=2s');
-  await expect(page.getByTestId('bound-words')).not.toHaveText('0');
-  await expect(page.getByTestId('bound-sort')).toHaveText('');
+  // The words came before the bad value and stay; the sections came after it and are missing.
+  await expect(homeLabel(page)).toContainText(HOME_WORD);
+  await expect(page.getByTestId('front-waiting')).toBeVisible();
 });

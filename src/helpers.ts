@@ -3,12 +3,12 @@ import { action, makeObservable, observableShallow } from 'mobx';
 import { find, isRegistered } from './bindings/registry';
 import { LoadingView } from './components/loading_view';
 import { HomeController } from './controllers/home_controller';
-import { Config } from './config';
+import { Config, cssColor } from './config';
 import { probe } from './platform/probe';
 
 export interface Snack {
   id: number;
-  kind: 'error' | 'success';
+  kind: 'error' | 'success' | 'plain';
   /** The error snack bar's title; none on the success one. */
   title?: string;
   message: string;
@@ -92,6 +92,11 @@ function textForm(value: unknown): string {
   }
 }
 
+/** A plain snack bar with one line, such as the shell's press-again-to-leave hint. */
+export function plainSnack(text: string): void {
+  snackQueue.push({ kind: 'plain', message: text, rtl: Config.isFa });
+}
+
 /** Three bouncing dots in the secondary colour, centred. */
 export function loadingView(): ReactElement {
   return createElement(LoadingView);
@@ -150,4 +155,13 @@ export const internationalProbeUrl = (): string => import.meta.env.VITE_PROBE_IN
 export function applyDirection(): void {
   document.documentElement.dir = Config.isFa ? 'rtl' : 'ltr';
   document.documentElement.lang = Config.isFa ? 'fa' : 'en';
+}
+
+/** The server colours as CSS variables, set once after the binding rather than on every element. */
+export function applyColors(): void {
+  const style = document.documentElement.style;
+  style.setProperty('--app-main-color', cssColor(Config.mainColor));
+  style.setProperty('--app-sec-color', cssColor(Config.secColor));
+  style.setProperty('--app-btn-color', cssColor(Config.bg_btn));
+  style.setProperty('--ion-color-primary', cssColor(Config.mainColor));
 }

@@ -1,12 +1,25 @@
 import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { Navigate, Route } from 'react-router-dom';
+import { lazy, Suspense, type ReactNode } from 'react';
+import { Navigate, Route, useParams, useSearchParams } from 'react-router-dom';
+import { NavigationBridge } from './bindings/navigation';
 import { WPZelvinBindings } from './bindings/wp_zelvin_bindings';
-import { Config } from './config';
 import { SnackHost } from './components/snack_host';
-import { applyDirection } from './helpers';
+import { Config } from './config';
+import { applyDirection, loadingView } from './helpers';
+import { listenToBackButton } from './platform/back_button';
+import { DrawerMenu } from './screens/drawer/drawer_menu';
 import { HomeScreen } from './screens/home/HomeScreen';
 import { SplashScreen } from './screens/splash/SplashScreen';
+
+// Every screen but the splash and the shell loads when it is first opened.
+const PageScreen = lazy(() =>
+  import('./screens/pageScreen/PageScreen').then((m) => ({ default: m.PageScreen })),
+);
+const Goftino = lazy(() => import('./screens/goftino/Goftino').then((m) => ({ default: m.Goftino })));
+const TemporaryScreen = lazy(() =>
+  import('./screens/placeholders').then((m) => ({ default: m.TemporaryScreen })),
+);
 
 let bound = false;
 
@@ -21,17 +34,139 @@ export function setupUi(): void {
   setupIonicReact({ mode: 'md', animated: true });
   document.documentElement.style.setProperty('--app-font-family', `'${Config.fontFamily}'`);
   applyDirection();
+  listenToBackButton();
 }
 
-/** The root view: the splash first, then the home shell. */
+function Loading({ children }: { children: ReactNode }) {
+  return <Suspense fallback={loadingView()}>{children}</Suspense>;
+}
+
+function PageRoute() {
+  const { id } = useParams();
+  return <PageScreen id={Number.parseInt(id ?? '', 10)} />;
+}
+
+function GoftinoRoute() {
+  const [params] = useSearchParams();
+  return <Goftino goftinoId={params.get('id') ?? ''} />;
+}
+
+/** A stand-in for a screen of later work, showing the address's parameter. */
+function Temporary({ name, param }: { name: string; param?: string }) {
+  const params = useParams();
+  const [search] = useSearchParams();
+  const detail = param === undefined ? undefined : (params[param] ?? search.get(param) ?? '');
+  return <TemporaryScreen name={name} detail={detail} />;
+}
+
+/** The root view: the splash first, then the home shell and every screen by its address. */
 export function MyApp() {
   bindOnce();
   return (
     <IonApp data-testid="app-root">
-      <IonReactRouter>
-        <IonRouterOutlet animated>
+      <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+        <NavigationBridge />
+        <DrawerMenu />
+        <IonRouterOutlet id="main-content" animated>
           <Route path="/" element={<SplashScreen />} />
           <Route path="/home" element={<HomeScreen />} />
+          <Route path="/home/:shell" element={<HomeScreen />} />
+          <Route
+            path="/page/:id"
+            element={
+              <Loading>
+                <PageRoute />
+              </Loading>
+            }
+          />
+          <Route
+            path="/goftino"
+            element={
+              <Loading>
+                <GoftinoRoute />
+              </Loading>
+            }
+          />
+          <Route
+            path="/product/:id"
+            element={
+              <Loading>
+                <Temporary name="Product" param="id" />
+              </Loading>
+            }
+          />
+          <Route
+            path="/category/:catId"
+            element={
+              <Loading>
+                <Temporary name="SubCategory" param="catId" />
+              </Loading>
+            }
+          />
+          <Route
+            path="/search"
+            element={
+              <Loading>
+                <Temporary name="SearchScreen" param="cat" />
+              </Loading>
+            }
+          />
+          <Route
+            path="/post/:id"
+            element={
+              <Loading>
+                <Temporary name="PostScreen" param="id" />
+              </Loading>
+            }
+          />
+          <Route
+            path="/blog"
+            element={
+              <Loading>
+                <Temporary name="BlogScreen" />
+              </Loading>
+            }
+          />
+          <Route
+            path="/blog/category/:id"
+            element={
+              <Loading>
+                <Temporary name="CategoryScreen" param="id" />
+              </Loading>
+            }
+          />
+          <Route
+            path="/auth"
+            element={
+              <Loading>
+                <Temporary name="AuthScreen" />
+              </Loading>
+            }
+          />
+          <Route
+            path="/favorites"
+            element={
+              <Loading>
+                <Temporary name="FavoritesScreen" />
+              </Loading>
+            }
+          />
+          <Route
+            path="/tickets"
+            element={
+              <Loading>
+                <Temporary name="TicketsList" />
+              </Loading>
+            }
+          />
+          <Route
+            path="/profile/edit"
+            element={
+              <Loading>
+                <Temporary name="EditProfile" />
+              </Loading>
+            }
+          />
           <Route path="*" element={<Navigate to="/" replace />} />
         </IonRouterOutlet>
       </IonReactRouter>

@@ -30,8 +30,10 @@ export class StartupTrace {
   private static _appStart: Date | null = null;
 
   static log(step: string, { detail }: { detail?: string | null } = {}): void {
-    StartupTrace._appStart ??= new Date();
-    const line = `[STARTUP][${StartupTrace._now()}][+${StartupTrace._sinceAppStartMs()}ms] ${step}`;
+    // One clock reading per line, so the first line says 0 ms and time and offset agree.
+    const now = new Date();
+    StartupTrace._appStart ??= now;
+    const line = `[STARTUP][${StartupTrace._now(now)}][+${StartupTrace._sinceAppStartMs(now)}ms] ${step}`;
     logger.log(detail ? `${line} | ${detail}` : line);
   }
 
@@ -55,9 +57,9 @@ export class StartupTrace {
     );
   }
 
-  static _sinceAppStartMs(): number {
-    StartupTrace._appStart ??= new Date();
-    return Math.max(0, Math.trunc(Date.now() - StartupTrace._appStart.getTime()));
+  static _sinceAppStartMs(now = new Date()): number {
+    StartupTrace._appStart ??= now;
+    return Math.max(0, Math.trunc(now.getTime() - StartupTrace._appStart.getTime()));
   }
 
   /** Forgets the start time (tests). */

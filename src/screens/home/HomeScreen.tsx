@@ -1,46 +1,243 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonModal, IonPage, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import { nav, shellBack } from '../../bindings/navigation';
 import { find } from '../../bindings/registry';
+import { routes } from '../../bindings/routes';
+import { HtmlView } from '../../components/html_view';
 import { Config, cssColor } from '../../config';
 import { AuthController } from '../../controllers/auth_controller';
-import { HomeController } from '../../controllers/home_controller';
+import { HomeController, textOf } from '../../controllers/home_controller';
+import { loadingView, plainSnack, word } from '../../helpers';
+import { appExit } from '../../platform/app_exit';
+import { push } from '../../platform/push';
 import { systemBars } from '../../platform/system_bars';
+import { urlLauncher } from '../../platform/url_launcher';
+import { launchMessages, routeLaunchMessage } from '../../services/launch_message';
+import { useAttachDrawer } from '../drawer/drawer_menu';
+import { FrontScreen } from './FrontScreen';
+import { BottomBar } from './bottom_bar';
+import { BackGuard, chooseTabPages, updateAvailable, type TabPage } from './home_state';
+import './home.css';
 
-/** Temporary home shell: shows what the splash bound until the four-tab shell replaces it. */
+const CategoriesScreen = lazy(() => import('./categories/CategoriesScreen'));
+const CartScreen = lazy(() => import('./cart/CartScreen'));
+const AuthScreen = lazy(() => import('../auth/AuthScreen'));
+
+const PAGES: Record<Exclude<TabPage, 'FrontScreen'>, ComponentType> = {
+  CategoriesScreen,
+  CartScreen,
+  AuthScreen,
+};
+
+/**
+ * The four-tab shell. Its tab pages are chosen once, when it is created; a change of login state
+ * reaches the tabs through a new shell. The home page stays alive across tab switches, the other
+ * tabs' pages are created anew on each visit.
+ */
 export const HomeScreen = observer(function HomeScreen() {
   const home = find(HomeController);
   const auth = find(AuthController);
+  const [listPage] = useState(chooseTabPages);
+  const [showBadge] = useState(() => auth.loggedIn);
+  const [drawerAttached] = useState(() => !(auth.loginRequired === true && !auth.loggedIn));
+  const [appCheck, setAppCheck] = useState(true);
+  const [dialog, setDialog] = useState(false);
+  const guard = useRef(new BackGuard());
+  const tab = home.tabIndex;
+
+  useAttachDrawer(drawerAttached);
+
   useEffect(() => {
     void systemBars.show(cssColor(Config.mainColor));
+    if (updateAvailable()) setDialog(true);
+    else setAppCheck(false);
+    const backGuard = guard.current;
+    return () => {
+      stopListening.current?.();
+      backGuard.dispose();
+    };
   }, []);
-  const words = typeof home.words === 'object' && home.words !== null ? home.words : {};
+
+  // The back rule: the press-again guard, then tab 0, then leaving the shell.
+  const onBack = useMemo(
+    () => () => {
+      if (guard.current.press() === 'warn') {
+        plainSnack(word('d_back', 'برای خروج دوباره برگشت را بزنید'));
+        return;
+      }
+      if (find(HomeController).tabIndex !== 0) {
+        find(HomeController).setTabIndex(0);
+        return;
+      }
+      if (nav.canGoBack()) shellBack.leave();
+      else void appExit.exit();
+    },
+    [],
+  );
+
+  const detach = useRef<(() => void) | null>(null);
+  const stopListening = useRef<(() => void) | null>(null);
+  useIonViewDidEnter(() => {
+    detach.current = shellBack.attach(onBack);
+    // The launch message opens its page over a shell that is in place, with its back guard set.
+    if (stopListening.current) return;
+    stopListening.current = launchMessages.listen(
+      ({ message, rule }) => void routeLaunchMessage(message, rule),
+    );
+    if (Config.firebaseEnabled) {
+      push.getLaunchMessage().then(
+        (message) => void routeLaunchMessage(message, 'shell'),
+        () => undefined,
+      );
+    }
+  });
+  useIonViewWillLeave(() => {
+    detach.current?.();
+    detach.current = null;
+  });
+  useEffect(() => {
+    // Ionic's back-button event from the phone's button: above the router's own handler, below
+    // open overlays and the drawer, which close first.
+    const listener = (event: Event) => {
+      if (!detach.current) return;
+      (event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(
+        10,
+        onBack,
+      );
+    };
+    document.addEventListener('ionBackButton', listener);
+    return () => {
+      document.removeEventListener('ionBackButton', listener);
+      detach.current?.();
+    };
+  }, [onBack]);
+
+  const settings = home.settings;
+  const chat = settings['activate_goftino'] === true && tab !== 2;
+  const TabContent =
+    tab !== 0
+      ? PAGES[listPage[tab] === 'FrontScreen' ? 'AuthScreen' : (listPage[tab] as keyof typeof PAGES)]
+      : null;
+
   return (
     <IonPage data-testid="home-shell">
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>سیسمونی Pelvora</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding">
-        <p data-testid="shell-placeholder">صفحهٔ موقت پوستهٔ اصلی</p>
-        <dl>
-          <dt>words</dt>
-          <dd data-testid="bound-words">{Object.keys(words).length}</dd>
-          <dt>site_error</dt>
-          <dd data-testid="word-site_error">{String(words['site_error'] ?? '')}</dd>
-          <dt>sort</dt>
-          <dd data-testid="bound-sort">{home.sort.map(String).join(',')}</dd>
-          <dt>cart</dt>
-          <dd data-testid="bound-cart">{home.cartCount}</dd>
-          <dt>user</dt>
-          <dd data-testid="bound-user">
-            {auth.loggedIn ? String(auth.currentUser['display_name'] ?? '') : '-'}
-          </dd>
-          <dt>direction</dt>
-          <dd data-testid="bound-direction">{Config.isFa ? 'rtl' : 'ltr'}</dd>
-        </dl>
-      </IonContent>
+      <div
+        className="shell"
+        dir={Config.isFa ? 'rtl' : 'ltr'}
+        onPointerDown={(event) => {
+          const active = document.activeElement;
+          if (
+            active instanceof HTMLElement &&
+            active !== event.target &&
+            !(event.target as Element).closest('input,textarea')
+          ) {
+            active.blur();
+          }
+        }}
+      >
+        {appCheck ? (
+          <div className="shell__body" data-testid="shell-waiting" />
+        ) : (
+          <div className="shell__body">
+            <div className="shell__tab" hidden={tab !== 0} data-testid="shell-tab-0">
+              {listPage[0] === 'FrontScreen' ? <FrontScreen /> : <Lazy page={AuthScreen} />}
+            </div>
+            {TabContent && (
+              <div className="shell__tab" key={`tab-${tab}`} data-testid={`shell-tab-${tab}`}>
+                <Lazy page={TabContent} />
+              </div>
+            )}
+          </div>
+        )}
+        <BottomBar selected={tab} showBadge={showBadge} onSelect={(index) => home.setTabIndex(index)} />
+        {chat && !appCheck && <ChatButton />}
+      </div>
+      <UpdateDialog
+        open={dialog}
+        onContinue={() => {
+          setDialog(false);
+          setAppCheck(false);
+        }}
+      />
     </IonPage>
   );
 });
+
+function Lazy({ page: Page }: { page: ComponentType }) {
+  return (
+    <Suspense fallback={<IonContent>{loadingView()}</IonContent>}>
+      <Page />
+    </Suspense>
+  );
+}
+
+/** The live-chat button, floating at the side the server names. */
+function ChatButton() {
+  const settings = find(HomeController).settings;
+  const side = settings['goftino_x'] === 'left' ? 'end' : 'start';
+  const id =
+    settings['goftino'] === undefined || settings['goftino'] === null ? '' : textOf(settings['goftino']);
+  return (
+    <button
+      type="button"
+      className={`shell__chat shell__chat--${side}`}
+      data-testid="chat-button"
+      aria-label="chat"
+      onClick={() => nav.push(routes.goftino(id))}
+    >
+      <img src="/assets/img/goftino.png" alt="" width={32} height={32} />
+    </button>
+  );
+}
+
+/** Offers the newer version; a tap outside it does not close it. */
+function UpdateDialog({ open, onContinue }: { open: boolean; onContinue: () => void }) {
+  const app = find(HomeController).app;
+  const closeApp = app['close_app'] === true;
+  const linkTitle =
+    app['app_link_title'] === undefined || app['app_link_title'] === null
+      ? ''
+      : textOf(app['app_link_title']);
+  const desc = typeof app['app_desc'] === 'string' ? app['app_desc'] : '';
+  const link = typeof app['app_link'] === 'string' ? app['app_link'] : '';
+  return (
+    <IonModal isOpen={open} backdropDismiss={false} className="update-dialog" data-testid="update-dialog">
+      <div className="update-dialog__box" dir={Config.isFa ? 'rtl' : 'ltr'}>
+        <h2 className="update-dialog__title" dir="rtl">
+          {word('title_new_app', 'نسخه جدید')}
+        </h2>
+        <HtmlView html={desc} styles={{ p: { lineHeight: 1.5 } }} />
+        <div className="update-dialog__buttons">
+          <button
+            type="button"
+            className="update-dialog__button update-dialog__button--main"
+            data-testid="update-link"
+            onClick={() => void urlLauncher.open(link, 'externalNonBrowser')}
+          >
+            {linkTitle}
+          </button>
+          {closeApp ? (
+            <button
+              type="button"
+              className="update-dialog__button"
+              data-testid="update-close"
+              onClick={() => void appExit.exit()}
+            >
+              {word('app_close', 'بستن')}
+            </button>
+          ) : (
+            <button
+              type="button"
+              className="update-dialog__button"
+              data-testid="update-continue"
+              onClick={onContinue}
+            >
+              {word('continue', 'ادامه')}
+            </button>
+          )}
+        </div>
+      </div>
+    </IonModal>
+  );
+}

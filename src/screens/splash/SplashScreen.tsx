@@ -1,9 +1,11 @@
-import { IonContent, IonPage, IonSpinner, useIonRouter } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
+import { nav } from '../../bindings/navigation';
 import { find } from '../../bindings/registry';
+import { routes } from '../../bindings/routes';
 import { cssColor, parseHexColor } from '../../config';
 import { HomeController, textOf } from '../../controllers/home_controller';
-import { applyDirection, safeImageUrl } from '../../helpers';
+import { applyColors, applyDirection, safeImageUrl } from '../../helpers';
 import { logger } from '../../platform/logger';
 import { systemBars } from '../../platform/system_bars';
 import { launchMessages } from '../../services/launch_message';
@@ -13,21 +15,25 @@ import './splash.css';
 /** The first screen of every run: fetches and binds the initialisation answer, then opens the shell. */
 export function SplashScreen({ onHome }: { onHome?: () => void }) {
   const [isLoading, setLoading] = useState(true);
-  const router = useIonRouter();
 
   useEffect(() => {
     const state = new _SplashScreenState({
       setLoading: (loading) => {
         // The binding may have switched the layout direction.
-        if (!loading) applyDirection();
+        if (!loading) {
+          applyDirection();
+          applyColors();
+        }
         setLoading(loading);
       },
       goHome: () => {
         applyDirection();
+        applyColors();
         if (onHome) onHome();
-        else router.push('/home', 'root', 'replace');
+        // The splash gives way for good: back never returns to it.
+        else nav.offAll(routes.home());
       },
-      launchMessage: (message) => launchMessages.arrive(message),
+      launchMessage: (message) => launchMessages.arrive(message, 'splash'),
     });
     state.initState();
     return () => state.dispose();

@@ -1,0 +1,220 @@
+// `npm run bench`: builds the app, weighs its JavaScript, then times N cold starts of the built app
+// against the fixture shop in a phone-sized Chromium with a 4× slower CPU. Prints a table and writes
+// bench/results/startup.json.
+//   --runs N         number of starts (default 7)
+//   --config FILE    build with another Vite config (one that extends vite.config.ts) to try an option
+
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
+import { chromium, type Browser, type BrowserContextOptions } from '@playwright/test';
+import { DEFAULT_API_KEY, startFixtureServer, type FixtureServer } from '../fixture-server/server';
+import playwrightConfig from '../playwright.config';
+import { buildCalls, viteBuild, weighBuild, type BuildReport } from './build';
+import { mandatedDelay } from './mandated_delay';
+import { kB, ms, spread, table, type Spread } from './stats';
+import { measureStart, type RunResult } from './startup';
+import { startStaticServer, type StaticServer } from './static_server';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const RESULTS = join(ROOT, 'bench', 'results');
+// The built app calls this address, from .env.
+const SHOP_HOST = '127.0.0.1';
+const SHOP_PORT = 8787;
+const SHOP_ORIGIN = `http://${SHOP_HOST}:${SHOP_PORT}`;
+const CPU_THROTTLING = 4;
+const VIEWPORT = { width: 412, height: 915 };
+const WHOLE_RUN_LIMIT_MS = 120_000;
+
+function options(): { runs: number; config: string | undefined } {
+  const { values } = parseArgs({
+    options: { runs: { type: 'string', default: '7' }, config: { type: 'string' } },
+  });
+  const runs = Number(values.runs);
+  if (!Number.isInteger(runs) || runs < 1 || runs > 50) {
+    console.error(`--runs must be a whole number from 1 to 50, not ${values.runs}`);
+    process.exit(2);
+  }
+  return { runs, config: values.config };
+}
+
+/** The browser exactly as the end-to-end tests start it, so both see the same Chromium. */
+function launchArgs(): string[] {
+  const project = playwrightConfig.projects?.find((p) => p.use?.launchOptions?.args);
+  return project?.use?.launchOptions?.args ?? [];
+}
+
+function phone(): BrowserContextOptions {
+  const use = playwrightConfig.use ?? {};
+  return {
+    viewport: VIEWPORT,
+    deviceScaleFactor: use.deviceScaleFactor ?? 2.625,
+    isMobile: use.isMobile ?? true,
+    hasTouch: use.hasTouch ?? true,
+    locale: use.locale ?? 'fa-IR',
+    colorScheme: use.colorScheme ?? 'light',
+    // Headless Chromium leaves an unanswered permission prompt hanging for about 1.6 s before it
+    // reports "denied"; granted up front, the start is timed as on a phone that was asked before.
+    permissions: ['notifications'],
+  };
+}
+
+async function startShop(apiKey: string): Promise<FixtureServer> {
+  try {
+    return await startFixtureServer({ host: SHOP_HOST, port: SHOP_PORT, apiKey });
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
+      throw new Error(
+        `port ${SHOP_PORT} is taken: the built app must reach the fixture shop there. ` +
+          'Stop `npm start`, `npm run fixture` or a running Playwright test, then run the bench again.',
+        { cause: error },
+      );
+    }
+    throw error;
+  }
+}
+
+function printBuild(build: BuildReport): void {
+  console.log(`\nBuild (vite build, ${(build.buildMs / 1000).toFixed(1)} s; gzip level 9)`);
+  const row = (name: string, raw: number, gzip: number) => [name, kB(raw), kB(gzip)];
+  console.log(
+    table(
+      ['chunk', 'raw', 'gzip'],
+      [
+        row(`entry ${build.entry.file}`, build.entry.raw, build.entry.gzip),
+        row(`all JS (${build.totalJs.count} chunks)`, build.totalJs.raw, build.totalJs.gzip),
+        ...build.largest.map((c, i) => row(`#${i + 1} ${c.file}`, c.raw, c.gzip)),
+      ],
+    ),
+  );
+}
+
+/** A start, with what makes it unfit for the summary (another delay taken, an error in the page). */
+type Sample = RunResult & { flaws: string[] };
+
+const COLUMNS: [string, (r: RunResult) => number | null][] = [
+  ['shell', (r) => r.shellShownMs],
+  ['shell-delay', (r) => r.shellMinusDelayMs],
+  ['settled', (r) => r.shellSettledMs],
+  ['FCP', (r) => r.fcpMs],
+  ['boot', (r) => r.bootMs],
+  ['settings req', (r) => r.settingsRequestStartMs],
+  ['settings end', (r) => r.settingsResponseEndMs],
+  ['bind end', (r) => r.bindEndMs],
+];
+
+/** Median, min and max of each column over the fair starts only. */
+function summary(samples: Sample[]): Record<string, Spread | null> {
+  const fair = samples.filter((r) => r.flaws.length === 0);
+  return Object.fromEntries(COLUMNS.map(([name, value]) => [name, spread(fair.map(value))]));
+}
+
+function printRuns(samples: Sample[], delayMs: number): Record<string, Spread | null> {
+  const s = summary(samples);
+  const rows = samples.map((r) => [
+    r.flaws.length === 0 ? String(r.run) : `${r.run}*`,
+    ...COLUMNS.map(([, value]) => ms(value(r))),
+  ]);
+  for (const key of ['median', 'min', 'max'] as const) {
+    rows.push([key, ...COLUMNS.map(([name]) => ms(s[name]?.[key]))]);
+  }
+  console.log(
+    `\nStart-up, ms since navigation start (shell-delay: less the mandated ${delayMs} ms; * not in the summary)`,
+  );
+  console.log(table(['run', ...COLUMNS.map(([name]) => name)], rows));
+  return s;
+}
+
+async function main(): Promise<void> {
+  const { runs, config } = options();
+  const apiKey = process.env.FIXTURE_API_KEY ?? DEFAULT_API_KEY;
+  const outDir = await mkdtemp(join(tmpdir(), 'bench-dist-'));
+  let shop: FixtureServer | undefined;
+  let files: StaticServer | undefined;
+  let browser: Browser | undefined;
+  try {
+    // The shop first: a taken port fails the bench before the build is spent.
+    shop = await startShop(apiKey);
+    console.log('Building the app…');
+    const build = await weighBuild(outDir, viteBuild(ROOT, outDir, config));
+    printBuild(build);
+    if (!(await buildCalls(outDir, SHOP_ORIGIN))) {
+      throw new Error(`the build does not call ${SHOP_ORIGIN}: is a .env.local pointing at another shop?`);
+    }
+
+    files = await startStaticServer(outDir, '127.0.0.1');
+    const delay = await mandatedDelay(shop.url, apiKey);
+    const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+    browser = await chromium.launch({ executablePath, args: launchArgs() });
+    console.log(
+      `\n${runs} cold starts of ${files.url}/ against ${shop.url}: Chromium ${browser.version()}, ` +
+        `${VIEWPORT.width}×${VIEWPORT.height}, CPU ×${CPU_THROTTLING}, mandated delay ${delay.ms} ms (${delay.reason})`,
+    );
+
+    const samples: Sample[] = [];
+    const expected = delay.ms >= 1000 ? `delay=${delay.ms / 1000}s` : `delay=${delay.ms}ms`;
+    for (let run = 1; run <= runs; run++) {
+      // Each start finds the shop as new, as the first start did.
+      await fetch(`${shop.url}/__fixture/reset`, { method: 'POST', body: '{}' });
+      const result = await measureStart(browser, run, {
+        appUrl: `${files.url}/`,
+        contextOptions: phone(),
+        cpuThrottling: CPU_THROTTLING,
+        mandatedDelayMs: delay.ms,
+        timeoutMs: 30_000,
+      });
+      // A start that took an error path waited some other delay and does not measure the normal start.
+      // (A Playwright run started meanwhile reuses this shop on port 8787 and may bend its answers.)
+      const flaws = result.pageErrors.map((error) => `page error: ${error}`);
+      if (!result.navigationDelay?.endsWith(expected)) {
+        flaws.push(`the app said "${result.navigationDelay ?? 'no navigation delay'}"`);
+      }
+      samples.push({ ...result, flaws });
+      process.stdout.write(`  run ${run}: shell at ${ms(result.shellShownMs)} ms\n`);
+    }
+
+    const s = printRuns(samples, delay.ms);
+    for (const r of samples) for (const flaw of r.flaws) console.warn(`warning: run ${r.run}: ${flaw}`);
+    await mkdir(RESULTS, { recursive: true });
+    const report = {
+      date: new Date().toISOString(),
+      chromium: browser.version(),
+      viewport: VIEWPORT,
+      cpuThrottling: CPU_THROTTLING,
+      runs,
+      viteConfig: config ?? 'vite.config.ts',
+      mandatedDelay: delay,
+      build: { ...build, outDir: undefined },
+      startup: { summary: s, perRun: samples },
+    };
+    const path = join(RESULTS, 'startup.json');
+    await writeFile(path, `${JSON.stringify(report, null, 2)}\n`);
+    console.log(`\nWrote ${path}`);
+    if (samples.every((r) => r.flaws.length > 0)) throw new Error('no start took the normal path');
+  } finally {
+    await browser?.close().catch(() => undefined);
+    await files?.close().catch(() => undefined);
+    await shop?.close().catch(() => undefined);
+    await rm(outDir, { recursive: true, force: true });
+  }
+}
+
+// A hung browser or server must not leave the bench running: give up after the whole-run limit.
+const watchdog = setTimeout(() => {
+  console.error(`bench: no result after ${WHOLE_RUN_LIMIT_MS / 1000} s, giving up`);
+  process.exit(1);
+}, WHOLE_RUN_LIMIT_MS);
+watchdog.unref();
+
+main().then(
+  () => {
+    clearTimeout(watchdog);
+    process.exit(0);
+  },
+  (error: unknown) => {
+    console.error(`bench failed: ${error instanceof Error ? error.message : String(error)}`);
+    process.exit(1);
+  },
+);

@@ -1,0 +1,144 @@
+import { expect, test, type Page } from '@playwright/test';
+import { exitCalls, freshShop, openApp, openedUrls } from './app';
+import { FIXTURE_DATA, fixture } from './fixture';
+
+test.beforeEach(async () => {
+  await freshShop();
+});
+
+async function shell(page: Page, options: Parameters<typeof openApp>[1] = {}) {
+  const log = await openApp(page, options);
+  await expect(page.getByTestId('home-shell')).toBeVisible();
+  await expect(page.getByTestId('bottom-bar')).toBeVisible();
+  return log;
+}
+
+const back = (page: Page) => page.evaluate(() => window.history.back());
+const exits = exitCalls;
+
+test('the tabs: the home page is kept, another tab is made anew on each visit', async ({ page }) => {
+  await shell(page);
+  await page.getByTestId('front-screen').evaluate((el) => el.setAttribute('data-mark', 'kept'));
+  await page.getByTestId('tab-1').click();
+  await expect(page.getByTestId('temporary-CategoriesScreen')).toBeVisible();
+  await page.getByTestId('temporary-CategoriesScreen').evaluate((el) => el.setAttribute('data-mark', 'old'));
+  await page.getByTestId('tab-3').click();
+  await expect(page.getByTestId('temporary-AuthScreen')).toBeVisible();
+  await page.getByTestId('tab-1').click();
+  await expect(page.getByTestId('temporary-CategoriesScreen')).toBeVisible();
+  await expect(page.getByTestId('temporary-CategoriesScreen')).not.toHaveAttribute('data-mark', 'old');
+  await page.getByTestId('tab-0').click();
+  await expect(page.getByTestId('front-screen')).toHaveAttribute('data-mark', 'kept');
+  await expect(page.getByTestId('tab-0')).toHaveAttribute('aria-selected', 'true');
+});
+
+test('a guest sees no badge and the sign-in page on the cart tab', async ({ page }) => {
+  await shell(page);
+  await expect(page.getByTestId('cart-badge')).toHaveCount(0);
+  await page.getByTestId('tab-2').click();
+  await expect(page.getByTestId('temporary-AuthScreen')).toBeVisible();
+});
+
+test('a signed-in shopper sees the cart badge with the server count and the cart tab', async ({ page }) => {
+  await shell(page, { userCode: FIXTURE_DATA.users.reza.code });
+  await expect(page.getByTestId('cart-badge')).toHaveText('4');
+  await page.getByTestId('tab-2').click();
+  await expect(page.getByTestId('temporary-CartScreen')).toBeVisible();
+});
+
+test('login required: every tab asks to sign in', async ({ page }) => {
+  await fixture.override('/v2/splash/settings', { auth: { req_auth_app: true } });
+  await shell(page);
+  for (const tab of [0, 1, 2, 3]) {
+    await page.getByTestId(`tab-${tab}`).click();
+    await expect(page.getByTestId(`shell-tab-${tab}`).getByTestId('temporary-AuthScreen')).toBeVisible();
+  }
+});
+
+test('back: on tab 2 a hint, then tab 0, then the app is left', async ({ page }) => {
+  await shell(page);
+  await page.getByTestId('tab-2').click();
+  await back(page);
+  await expect(page.getByTestId('snack-plain')).toBeVisible();
+  await expect(page.getByTestId('tab-2')).toHaveAttribute('aria-selected', 'true');
+  await back(page);
+  await expect(page.getByTestId('tab-0')).toHaveAttribute('aria-selected', 'true');
+  expect(await exits(page)).toBe(0);
+  await back(page);
+  await expect.poll(() => exits(page)).toBe(1);
+  await expect(page.getByTestId('home-shell')).toBeVisible();
+});
+
+test('back: two presses 3 seconds apart only show the hint twice', async ({ page }) => {
+  await shell(page);
+  await back(page);
+  await expect(page.getByTestId('snack-plain')).toBeVisible();
+  await page.waitForTimeout(3000);
+  await back(page);
+  await page.waitForTimeout(300);
+  expect(await exits(page)).toBe(0);
+  await expect(page.getByTestId('tab-0')).toHaveAttribute('aria-selected', 'true');
+  await expect(page).toHaveURL(/\/home/);
+});
+
+test('the chat button opens the chat page, and is absent on the cart tab', async ({ page }) => {
+  await shell(page);
+  await expect(page.getByTestId('chat-button')).toBeVisible();
+  await page.getByTestId('tab-2').click();
+  await expect(page.getByTestId('chat-button')).toHaveCount(0);
+  await page.getByTestId('tab-1').click();
+  await page.getByTestId('chat-button').click();
+  await expect(page).toHaveURL(/\/goftino\?id=Xk29Qa$/);
+  await expect(page.getByTestId('goftino-frame')).toHaveAttribute('src', `${fixture.url}/__chat/c/Xk29Qa`);
+});
+
+test('no chat button when the server switches it off', async ({ page }) => {
+  await fixture.override('/v2/splash/settings', { settings: { activate_goftino: false } });
+  await shell(page);
+  await expect(page.getByTestId('tab-0')).toBeVisible();
+  await expect(page.getByTestId('chat-button')).toHaveCount(0);
+});
+
+test('a newer version on the server: the dialog, and "continue" reveals the shell', async ({ page }) => {
+  await fixture.override('/v2/splash/settings', {
+    app: {
+      app_ver: '5000.1',
+      app_desc: '<p>نسخهٔ تازه <b>آمد</b></p>',
+      app_link: 'http://127.0.0.1:8787/__link/app',
+      app_link_title: 'دریافت',
+    },
+  });
+  await openApp(page);
+  await expect(page.getByTestId('update-dialog')).toBeVisible();
+  await expect(page.getByTestId('shell-waiting')).toBeAttached();
+  await expect(page.getByTestId('update-dialog')).toContainText('نسخهٔ تازه آمد');
+  await page.getByTestId('update-link').click();
+  await expect.poll(() => openedUrls(page)).toContain('http://127.0.0.1:8787/__link/app');
+  await page.getByTestId('update-continue').click();
+  await expect(page.getByTestId('front-screen')).toBeVisible();
+});
+
+test('a newer version with "close_app": the dialog only leaves the app', async ({ page }) => {
+  await fixture.override('/v2/splash/settings', { app: { app_ver: '5001', close_app: true } });
+  await openApp(page);
+  await expect(page.getByTestId('update-dialog')).toBeVisible();
+  await expect(page.getByTestId('update-continue')).toHaveCount(0);
+  await page.getByTestId('update-close').click();
+  await expect.poll(() => exits(page)).toBe(1);
+});
+
+test('the push message that opened the app opens its page once', async ({ page }) => {
+  const log = await shell(page, {
+    push: { token: 'test-push-token-1', launch: { data: { type: 'page', val: '201' } } },
+  });
+  await expect(page).toHaveURL(/\/page\/201$/);
+  expect(log.lines.join('\n')).not.toContain('test-push-token-1');
+  await expect(page.getByTestId('page-screen')).toBeVisible();
+  await page.evaluate(() => window.history.back());
+  await expect(page.getByTestId('home-shell')).toBeVisible();
+  // A later new shell (the drawer's home row pushes one) does not open it again.
+  await page.getByTestId('tab-1').click();
+  await page.evaluate(() => window.history.back());
+  await page.waitForTimeout(500);
+  await expect(page).toHaveURL(/\/home/);
+});

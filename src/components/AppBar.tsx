@@ -1,0 +1,57 @@
+import { IonButton, IonCard, IonIcon } from '@ionic/react';
+import { menu, searchOutline } from 'ionicons/icons';
+import type { ReactElement } from 'react';
+import { find } from '../bindings/registry';
+import { nav } from '../bindings/navigation';
+import { routes } from '../bindings/routes';
+import { HomeController } from '../controllers/home_controller';
+import { isMap, safeImageUrl, word } from '../helpers';
+import { openDrawer } from '../screens/drawer/drawer_menu';
+import './AppBar.css';
+
+function searchImage(): string | null {
+  try {
+    const media = find(HomeController).media;
+    return isMap(media) ? safeImageUrl(media['search_img']) : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The top bar of the home and categories tabs: the drawer's menu button and a search box that is a
+ * button, opening the search of the whole shop. It keeps no state: it reads the server's words and
+ * media when its page builds.
+ */
+export function AppBarWP(): ReactElement {
+  const image = searchImage();
+  return (
+    <IonCard className="app-bar" data-testid="app-bar">
+      <div className="app-bar__box">
+        <IonButton
+          fill="clear"
+          className="app-bar__menu"
+          data-testid="app-bar-menu"
+          aria-label="menu"
+          onClick={() => void openDrawer()}
+        >
+          <IonIcon slot="icon-only" icon={menu} />
+        </IonButton>
+        <button
+          type="button"
+          className="app-bar__search"
+          data-testid="app-bar-search"
+          onClick={() => nav.push(routes.search(''))}
+        >
+          <IonIcon className="app-bar__search-icon" icon={searchOutline} aria-hidden="true" />
+          <span className="app-bar__hint" data-testid="app-bar-hint">
+            {word('search_in', 'جستجو...')}
+          </span>
+          {image !== null && (
+            <img className="app-bar__image" data-testid="app-bar-image" src={image} alt="" />
+          )}
+        </button>
+      </div>
+    </IonCard>
+  );
+}

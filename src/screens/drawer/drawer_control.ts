@@ -1,0 +1,97 @@
+import { menuController } from '@ionic/core/components';
+import { useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
+import { observable, runInAction } from 'mobx';
+import { useEffect, useState } from 'react';
+import { logger } from '../../platform/logger';
+
+/** The one app-wide side drawer's id. */
+export const DRAWER_MENU_ID = 'drawer';
+
+/**
+ * `enabled`: whether the page on show attached the drawer; the menu's `disabled` follows it, so a
+ * re-render never undoes an attachment. `inUse`: false until a page first attaches the drawer. The
+ * content waits for that, as building it looks up the sign-in controller, whose start-up hook must
+ * not run before the splash has bound the server's words.
+ */
+export const drawerState = observable({ enabled: false, inUse: false });
+
+/** The page on show that attached the drawer; only it may detach it again. */
+let owner: number | null = null;
+/** A page whose drawer was open when a menu row pushed a screen over it: it gets it back on return. */
+let reopenFor: number | null = null;
+let nextPage = 1;
+
+function setEnabled(enabled: boolean): Promise<HTMLIonMenuElement | undefined> {
+  runInAction(() => {
+    drawerState.enabled = enabled;
+    if (enabled) drawerState.inUse = true;
+  });
+  return menuController.enable(enabled, DRAWER_MENU_ID);
+}
+
+/** Opens the drawer, when the page on show has attached it. */
+export async function openDrawer(): Promise<void> {
+  try {
+    await menuController.open(DRAWER_MENU_ID);
+  } catch (error) {
+    logger.log(`Drawer did not open: ${String(error)}`);
+  }
+}
+
+export async function closeDrawer(animated = true): Promise<void> {
+  try {
+    await (await menuController.get(DRAWER_MENU_ID))?.close(animated);
+  } catch (error) {
+    logger.log(`Drawer did not close: ${String(error)}`);
+  }
+}
+
+/**
+ * The drawer is one overlay for the whole app, so it cannot stay open beneath a pushed screen: it
+ * closes at once and opens again, without animation, when its page is shown again.
+ */
+export async function leaveDrawerOpenBeneath(): Promise<void> {
+  reopenFor = owner;
+  await closeDrawer(false);
+}
+
+/**
+ * Makes the drawer available (menu button and edge swipe) while the calling page is shown. Pages
+ * that do not call it leave the drawer disabled.
+ */
+export function useAttachDrawer(attached: boolean): void {
+  const [page] = useState(() => nextPage++);
+
+  useIonViewWillEnter(() => {
+    owner = page;
+    setEnabled(attached)
+      .then(async (menu) => {
+        if (reopenFor !== page) return;
+        reopenFor = null;
+        if (attached) await menu?.open(false);
+      })
+      .catch((error: unknown) => logger.log(`Drawer not attached: ${String(error)}`));
+  }, [attached, page]);
+
+  useIonViewWillLeave(() => {
+    if (owner !== page) return;
+    owner = null;
+    setEnabled(false).catch(() => undefined);
+  }, [page]);
+
+  // A change of login state while the page is on show attaches or detaches at once.
+  useEffect(() => {
+    if (owner === page) setEnabled(attached).catch(() => undefined);
+  }, [attached, page]);
+
+  useEffect(
+    () => () => {
+      if (reopenFor === page) reopenFor = null;
+      if (owner === page) {
+        owner = null;
+        setEnabled(false).catch(() => undefined);
+      }
+    },
+    [page],
+  );
+}

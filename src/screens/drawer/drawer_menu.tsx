@@ -1,0 +1,27 @@
+import { IonMenu } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { DRAWER_MENU_ID, drawerState } from './drawer_control';
+import { DrawerScreen } from './DrawerScreen';
+
+export { closeDrawer, openDrawer, useAttachDrawer } from './drawer_control';
+
+/**
+ * The app's one side drawer, beside the page outlet "main-content". It starts disabled: a page
+ * enables it while it is shown through `useAttachDrawer`. Its start side is the right edge in
+ * right-to-left layout.
+ */
+export const DrawerMenu = observer(function DrawerMenu() {
+  return (
+    <IonMenu
+      menuId={DRAWER_MENU_ID}
+      contentId="main-content"
+      side="start"
+      type="overlay"
+      disabled={!drawerState.enabled}
+      className="drawer-menu"
+      data-testid="drawer-menu"
+    >
+      {drawerState.inUse && <DrawerScreen />}
+    </IonMenu>
+  );
+});

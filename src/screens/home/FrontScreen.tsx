@@ -1,0 +1,66 @@
+import { IonContent, IonHeader, IonSpinner } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { find } from '../../bindings/registry';
+import { AppBarWP } from '../../components/AppBar';
+import { CustomListDesign1 } from '../../components/custom_list/CustomListDesign1';
+import { CustomListDesign2 } from '../../components/custom_list/CustomListDesign2';
+import { AuthController } from '../../controllers/auth_controller';
+import { HomeController } from '../../controllers/home_controller';
+import { amazingOfferScreen as AmazingOfferScreen } from '../fronts/sorts/amazingOfferScreen';
+import { BannerScreen } from '../fronts/sorts/BannerScreen';
+import { Categories } from '../fronts/sorts/Categories';
+import { LastPostScreen } from '../fronts/sorts/LastPostScreen';
+import { scrollsMenuScreen as ScrollsMenuScreen } from '../fronts/sorts/scrollsMenuScreen';
+import { SliderScreen } from '../fronts/sorts/SliderScreen';
+import { buildSections, type Section } from './front_sections';
+import './front.css';
+
+/**
+ * The storefront home page, built from the initialisation answer alone: the top bar, then one
+ * section per recognised entry of the server's order. It makes no server call and rebuilds when
+ * the controller announces a change.
+ */
+export const FrontScreen = observer(function FrontScreen() {
+  const home = find(HomeController);
+  const auth = find(AuthController);
+  void home.version; // rebuild on the controller's change notification
+  const sections = buildSections(home);
+  const showBar = !(auth.loginRequired === true && !auth.loggedIn);
+  return (
+    <>
+      {showBar && <IonHeader className="ion-no-border front__header">{AppBarWP()}</IonHeader>}
+      <IonContent className="front" data-testid="front-screen">
+        {sections.length === 0 ? (
+          <div className="front__waiting" data-testid="front-waiting">
+            <IonSpinner name="circular" />
+          </div>
+        ) : (
+          sections.map((section) => <SectionView key={section.key} section={section} />)
+        )}
+      </IonContent>
+    </>
+  );
+});
+
+function SectionView({ section }: { section: Section }) {
+  switch (section.kind) {
+    case 'slider':
+      return <SliderScreen />;
+    case 'scroll_menu':
+      return <ScrollsMenuScreen />;
+    case 'cats':
+      return <Categories />;
+    case 'amazing_offers':
+      return <AmazingOfferScreen amazing={section.amazing} />;
+    case 'custom_list':
+      return section.design === 1 ? (
+        <CustomListDesign1 data={section.data} />
+      ) : (
+        <CustomListDesign2 data={section.data} />
+      );
+    case 'banner':
+      return <BannerScreen banners={section.banners} />;
+    case 'last_posts':
+      return <LastPostScreen posts={section.posts} />;
+  }
+}

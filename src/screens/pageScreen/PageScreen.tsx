@@ -1,0 +1,142 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import { closeOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { nav } from '../../bindings/navigation';
+import { routes } from '../../bindings/routes';
+import { HtmlView, type HtmlStyles } from '../../components/html_view';
+import { errorSnack, isInternetConnected, isMap, word } from '../../helpers';
+import { homeService } from '../../services/home_service';
+import './page_screen.css';
+
+interface _PageScreenState {
+  isLoading: boolean;
+  title: string;
+  content: string;
+}
+
+const GREY = '#9e9e9e';
+const THIRD_OF_SCREEN = 'calc(100vw / 3)';
+
+export const PAGE_STYLES: HtmlStyles = {
+  table: { width: '100%', backgroundColor: 'rgba(224, 224, 224, 0.5)', borderCollapse: 'collapse' },
+  tr: { width: '100%' },
+  th: { width: THIRD_OF_SCREEN, padding: 6, backgroundColor: GREY, border: `1px solid ${GREY}` },
+  td: { width: THIRD_OF_SCREEN, padding: 6, textAlign: 'center', border: `1px solid ${GREY}` },
+  p: { lineHeight: 2 },
+};
+
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return String(value);
+  return '';
+}
+
+/**
+ * One load of the page: the title and body, or null after an error snack bar. `alive` is asked after
+ * each wait, so a screen that closed meanwhile shows nothing.
+ */
+export async function loadPage(
+  id: number,
+  alive: () => boolean = () => true,
+): Promise<{ title: string; content: string } | null> {
+  if (!(await isInternetConnected())) {
+    // Without the server's word the snack bar's own default text is shown.
+    const text = word('error_internet');
+    if (alive()) errorSnack(text === '' ? undefined : text);
+    return null;
+  }
+  const envelope = await new homeService().getPageInfo(id);
+  if (!alive()) return null;
+  if (envelope.status === true) {
+    const data = isMap(envelope.data) ? envelope.data : {};
+    return { title: textOf(data['title']), content: textOf(data['content']) };
+  }
+  errorSnack(envelope.message === '' ? undefined : envelope.message);
+  return null;
+}
+
+/** A content page of the shop: its title and HTML body, always laid out right to left. */
+export const PageScreen = observer(function PageScreen({ id }: { id: number }) {
+  const [state, setState] = useState<_PageScreenState>({ isLoading: true, title: '', content: '' });
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    let alive = true; // replies after the screen closed change nothing
+    void loadPage(id, () => alive).then((page) => {
+      if (alive && page) setState({ isLoading: false, ...page });
+    });
+    return () => {
+      alive = false;
+      mounted.current = false;
+    };
+  }, [id]);
+
+  const refresh = async (event: CustomEvent<RefresherEventDetail>) => {
+    try {
+      // A failed refresh keeps the content already shown.
+      const page = await loadPage(id, () => mounted.current);
+      if (mounted.current && page) setState({ isLoading: false, ...page });
+    } finally {
+      event.detail.complete();
+    }
+  };
+
+  const close = () => {
+    // Opened by its address there is no page beneath; the shell stands in for it.
+    if (nav.canGoBack()) nav.back();
+    else nav.offAll(routes.home());
+  };
+
+  return (
+    <IonPage dir="rtl" className="page-screen" data-testid="page-screen">
+      <IonHeader className="ion-no-border page-screen__header">
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton onClick={close} aria-label="close" data-testid="page-close">
+              <IonIcon slot="icon-only" icon={closeOutline} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle data-testid="page-title">{state.title}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        {state.isLoading ? (
+          <div className="page-screen__loading">
+            <IonSpinner name="circular" className="page-screen__spinner" data-testid="page-spinner" />
+          </div>
+        ) : (
+          <>
+            <IonRefresher
+              slot="fixed"
+              onIonRefresh={(event) => void refresh(event)}
+              data-testid="page-refresher"
+            >
+              <IonRefresherContent />
+            </IonRefresher>
+            <HtmlView
+              html={state.content}
+              styles={PAGE_STYLES}
+              links="launch"
+              className="page-screen__body"
+            />
+          </>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+});
