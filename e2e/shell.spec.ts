@@ -137,8 +137,10 @@ test('the push message that opened the app opens its page once', async ({ page }
   await page.evaluate(() => window.history.back());
   await expect(page.getByTestId('home-shell')).toBeVisible();
   // A later new shell (the drawer's home row pushes one) does not open it again.
-  await page.getByTestId('tab-1').click();
-  await page.evaluate(() => window.history.back());
-  await page.waitForTimeout(500);
-  await expect(page).toHaveURL(/\/home/);
+  await page.getByTestId('app-bar-menu').click();
+  await page.getByTestId('drawer-row-home').click();
+  await expect(page.locator('[data-testid="home-shell"]')).toHaveCount(2);
+  await page.waitForTimeout(1500);
+  await expect(page).toHaveURL(/\/home\/\d+$/);
+  await expect(page.locator('[data-testid="page-screen"]:not(.ion-page-hidden)')).toHaveCount(0);
 });

@@ -20,6 +20,10 @@ export const routes = {
   subCategory: (catId: string): Target => ({ screen: 'SubCategory', path: `/category/${seg(catId)}` }),
   search: (catId = ''): Target => ({ screen: 'SearchScreen', path: `/search?cat=${seg(catId)}` }),
   post: (id: string | number): Target => ({ screen: 'PostScreen', path: `/post/${seg(id)}` }),
+  comments: (postId: string): Target => ({
+    screen: 'ListCommentPost',
+    path: `/post/${seg(postId)}/comments`,
+  }),
   page: (id: number): Target => ({ screen: 'PageScreen', path: `/page/${seg(id)}` }),
   blog: (): Target => ({ screen: 'BlogScreen', path: '/blog' }),
   blogCategory: (id: string | number): Target => ({
@@ -40,6 +44,7 @@ export function screenOf(pathname: string): string {
   if (pathname.startsWith('/product/')) return 'Product';
   if (pathname.startsWith('/category/')) return 'SubCategory';
   if (pathname.startsWith('/search')) return 'SearchScreen';
+  if (/^\/post\/[^/]+\/comments\/?$/.test(pathname)) return 'ListCommentPost';
   if (pathname.startsWith('/post/')) return 'PostScreen';
   if (pathname.startsWith('/page/')) return 'PageScreen';
   if (pathname.startsWith('/blog/category/')) return 'CategoryScreen';

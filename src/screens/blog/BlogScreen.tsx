@@ -1,0 +1,160 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  IonTitle,
+  IonToolbar,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import { chevronForward, menu } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { nav } from '../../bindings/navigation';
+import { find } from '../../bindings/registry';
+import { routes } from '../../bindings/routes';
+import { Placeholder, ServerPicture } from '../../components/server_picture';
+import { Config } from '../../config';
+import { HomeController } from '../../controllers/home_controller';
+import { errorSnack, isInternetConnected, isMap, loadingView, word } from '../../helpers';
+import { BasicServiceApi } from '../../services/basic_service_api';
+import { openDrawer, useAttachDrawer } from '../drawer/drawer_menu';
+import { LastPostScreen } from '../fronts/sorts/LastPostScreen';
+import { blogCategoryList, errorInternetText, idOf, isAccepted, messageOf, shownText } from './blog_rules';
+import { TitleMarker } from './title_marker';
+import './blog_screen.css';
+
+interface _BlogScreenState {
+  loading: boolean;
+  cats: unknown[];
+}
+
+/**
+ * One load of the blog's categories: the list of a good answer, or null after an error snack bar.
+ * `alive` is asked after each wait, so a screen that closed meanwhile shows nothing.
+ */
+export async function getInfoCategories(alive: () => boolean = () => true): Promise<unknown[] | null> {
+  try {
+    if (!(await isInternetConnected())) {
+      if (alive()) errorSnack(errorInternetText());
+      return null;
+    }
+    const envelope = await new BasicServiceApi().getPostCatsInfo();
+    if (!alive()) return null;
+    if (isAccepted(envelope.status)) return blogCategoryList(envelope.data);
+    errorSnack(messageOf(envelope.message) ?? word('error_internet', 'خطا در دریافت اطلاعات'));
+    return null;
+  } catch {
+    if (alive()) errorSnack(word('error_internet', 'خطا در اتصال'));
+    return null;
+  }
+}
+
+/** One category of the blog: its picture, name and post count; a tap opens its page. */
+function BlogCategoryTile({ item }: { item: Record<string, unknown> }) {
+  const open = () => {
+    const id = idOf(item['id']);
+    // The toolkit's own push: a category page opens even over another one.
+    if (id !== null) nav.pushRoute(routes.blogCategory(id));
+  };
+  const placeholder = <Placeholder kind="svg" className="blog-cat__img" />;
+  return (
+    <div className="blog-cat" data-testid="blog-category" role="button" tabIndex={0} onClick={open}>
+      <div className="blog-cat__picture">
+        <ServerPicture
+          src={item['img']}
+          className="blog-cat__img"
+          fallback={placeholder}
+          loading={placeholder}
+        />
+      </div>
+      <div className="blog-cat__texts">
+        <div className="blog-cat__name" data-testid="blog-category-name">
+          {shownText(item['name'])}
+        </div>
+        {Config.isFa && (
+          <div className="blog-cat__count" data-testid="blog-category-count">
+            {`شامل ${shownText(item['count'])} نوشته`}
+          </div>
+        )}
+      </div>
+      <IonIcon className="blog-cat__chevron" icon={chevronForward} flipRtl={false} aria-hidden="true" />
+    </div>
+  );
+}
+
+/** The blog's home: its categories, then the latest posts of the shop's start-up answer. */
+export const BlogScreen = observer(function BlogScreen() {
+  const [title] = useState(() => word('blog_text'));
+  const [state, setState] = useState<_BlogScreenState>({ loading: true, cats: [] });
+  const mounted = useRef(true);
+  useAttachDrawer(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    let alive = true; // replies after the screen closed change nothing
+    void getInfoCategories(() => alive).then((cats) => {
+      // A failure also ends the loading: the page then offers its refresher to try again.
+      if (alive) setState((s) => ({ loading: false, cats: cats ?? s.cats }));
+    });
+    return () => {
+      alive = false;
+      mounted.current = false;
+    };
+  }, []);
+
+  const refresh = async (event: CustomEvent<RefresherEventDetail>) => {
+    try {
+      const cats = await getInfoCategories(() => mounted.current);
+      if (mounted.current) setState((s) => ({ loading: false, cats: cats ?? s.cats }));
+    } finally {
+      event.detail.complete();
+    }
+  };
+
+  const cats = state.cats.filter(isMap);
+  return (
+    <IonPage className="blog-screen" data-testid="screen-BlogScreen">
+      <IonHeader className="ion-no-border blog-screen__header">
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton onClick={() => void openDrawer()} aria-label="menu" data-testid="blog-menu">
+              <IonIcon slot="icon-only" icon={menu} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle data-testid="blog-title">{title}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="blog-screen__content">
+        {state.loading ? (
+          loadingView()
+        ) : (
+          <>
+            <IonRefresher
+              slot="fixed"
+              onIonRefresh={(event) => void refresh(event)}
+              data-testid="blog-refresher"
+            >
+              <IonRefresherContent />
+            </IonRefresher>
+            <div className="blog-screen__heading" data-testid="blog-heading">
+              <TitleMarker tone="main" />
+              <div className="blog-screen__titles">
+                <div className="blog-screen__title">{word('tovrak_title_categories_post_page')}</div>
+                <div className="blog-screen__subtitle">{word('tovrak_subtitle_categories_post_page')}</div>
+              </div>
+            </div>
+            {cats.map((item, index) => (
+              <BlogCategoryTile key={index} item={item} />
+            ))}
+            <LastPostScreen posts={find(HomeController).lastPosts} />
+          </>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+});

@@ -1,0 +1,195 @@
+import {
+  IonContent,
+  IonIcon,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import { gridOutline, listOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { nav } from '../../bindings/navigation';
+import { routes } from '../../bindings/routes';
+import { PostViewGrid } from '../../components/post_grid_cart';
+import { PostViewRow } from '../../components/post_row_cart';
+import { Placeholder, ServerPicture } from '../../components/server_picture';
+import { Config } from '../../config';
+import { errorSnack, isInternetConnected, isMap, loadingView } from '../../helpers';
+import { BasicServiceApi } from '../../services/basic_service_api';
+import { errorInternetText, idOf, isAccepted, messageOf, shownText } from '../blog/blog_rules';
+import { TitleMarker } from '../blog/title_marker';
+import { useAttachDrawer } from '../drawer/drawer_menu';
+import './category_screen.css';
+
+interface _CategoryScreenState {
+  is_loading: boolean;
+  is_grid: boolean;
+  data: Record<string, unknown>;
+}
+
+/**
+ * One load of a blog category: the data of a good answer, or null after an error snack bar. `alive`
+ * is asked after each wait, so a screen that closed meanwhile shows nothing.
+ */
+export async function get_posts_childCat(
+  id: string | number,
+  alive: () => boolean = () => true,
+): Promise<Record<string, unknown> | null> {
+  try {
+    if (!(await isInternetConnected())) {
+      if (alive()) errorSnack(errorInternetText());
+      return null;
+    }
+    const envelope = await new BasicServiceApi().getPostInCat(String(id));
+    if (!alive()) return null;
+    if (isAccepted(envelope.status)) return isMap(envelope.data) ? envelope.data : {};
+    errorSnack(messageOf(envelope.message) ?? errorInternetText());
+    return null;
+  } catch {
+    if (alive()) errorSnack(errorInternetText());
+    return null;
+  }
+}
+
+/** The list under a key of the answer; a missing or malformed list shows as none. */
+function listOf(data: Record<string, unknown>, key: string): Record<string, unknown>[] {
+  const value = data[key];
+  return Array.isArray(value) ? value.filter(isMap) : [];
+}
+
+/** A child category's tile: its picture above its name; a tap opens the child's own page. */
+function ChildTile({ item }: { item: Record<string, unknown> }) {
+  const open = () => {
+    const id = idOf(item['id']);
+    // The toolkit's own push, as the page on top is a category page too.
+    if (id !== null) nav.pushRoute(routes.blogCategory(id));
+  };
+  const placeholder = <Placeholder kind="png" className="blog-child__img" />;
+  return (
+    <div className="blog-child" data-testid="blog-child" role="button" tabIndex={0} onClick={open}>
+      <div className="blog-child__picture">
+        <ServerPicture
+          src={item['img']}
+          className="blog-child__img"
+          fallback={placeholder}
+          loading={placeholder}
+        />
+      </div>
+      <div className="blog-child__name" data-testid="blog-child-name">
+        {shownText(item['name'])}
+      </div>
+    </div>
+  );
+}
+
+/** One category of the blog: its child categories and its posts, as a grid or as a list. */
+export const CategoryScreen = observer(function CategoryScreen({ id }: { id: string | number }) {
+  const [state, setState] = useState<_CategoryScreenState>({ is_loading: true, is_grid: true, data: {} });
+  const mounted = useRef(true);
+  useAttachDrawer(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    let alive = true; // replies after the screen closed change nothing
+    void get_posts_childCat(id, () => alive).then((data) => {
+      if (alive && data) setState((s) => ({ ...s, is_loading: false, data }));
+    });
+    return () => {
+      alive = false;
+      mounted.current = false;
+    };
+  }, [id]);
+
+  const _handlerRefresh = async (event: CustomEvent<RefresherEventDetail>) => {
+    try {
+      // A failed refresh keeps the category already shown.
+      const data = await get_posts_childCat(id, () => mounted.current);
+      if (mounted.current && data) setState((s) => ({ ...s, is_loading: false, data }));
+    } finally {
+      event.detail.complete();
+    }
+  };
+
+  const setGrid = (is_grid: boolean) => setState((s) => ({ ...s, is_grid }));
+  const children = listOf(state.data, 'list_cat_child');
+  const posts = listOf(state.data, 'list_posts');
+
+  return (
+    <IonPage className="blog-category" data-testid="screen-CategoryScreen">
+      <IonContent className="blog-category__content">
+        {state.is_loading ? (
+          loadingView()
+        ) : (
+          <>
+            <IonRefresher
+              slot="fixed"
+              onIonRefresh={(event) => void _handlerRefresh(event)}
+              data-testid="category-refresher"
+            >
+              <IonRefresherContent />
+            </IonRefresher>
+            <div className="blog-category__band">
+            <div className="blog-category__header" data-testid="category-header">
+              <div className="blog-category__group">
+                <TitleMarker tone="gray" />
+                <span className="blog-category__name" data-testid="category-name">
+                  {shownText(state.data['name'])}
+                </span>
+              </div>
+              <div className="blog-category__group">
+                <button
+                  type="button"
+                  className={`blog-category__mode${state.is_grid ? ' blog-category__mode--on' : ''}`}
+                  aria-label="grid"
+                  aria-pressed={state.is_grid}
+                  data-testid="category-grid-mode"
+                  onClick={() => setGrid(true)}
+                >
+                  <IonIcon icon={gridOutline} aria-hidden="true" />
+                </button>
+                <button
+                  type="button"
+                  className={`blog-category__mode${state.is_grid ? '' : ' blog-category__mode--on'}`}
+                  aria-label="list"
+                  aria-pressed={!state.is_grid}
+                  data-testid="category-list-mode"
+                  onClick={() => setGrid(false)}
+                >
+                  <IonIcon icon={listOutline} aria-hidden="true" />
+                </button>
+                {Config.isFa && (
+                  <span className="blog-category__count" data-testid="category-count">
+                    {`${shownText(state.data['count_posts'])} نوشته `}
+                  </span>
+                )}
+              </div>
+            </div>
+            </div>
+            {children.length > 0 && (
+              <div className="blog-category__children" data-testid="category-children">
+                {children.map((child, index) => (
+                  <ChildTile key={index} item={child} />
+                ))}
+              </div>
+            )}
+            {posts.length > 0 &&
+              (state.is_grid ? (
+                <div className="blog-category__grid" data-testid="category-posts-grid">
+                  {posts.map((post, index) => (
+                    <PostViewGrid key={index} item={post} />
+                  ))}
+                </div>
+              ) : (
+                <div className="blog-category__list" data-testid="category-posts-list">
+                  {posts.map((post, index) => (
+                    <PostViewRow key={index} item={post} />
+                  ))}
+                </div>
+              ))}
+          </>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+});
