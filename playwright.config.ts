@@ -67,8 +67,12 @@ export default defineConfig({
     },
     {
       // A port of its own, so that a running `npm start` (5173) does not stand in for the test build;
-      // Vite's one-dev-server-per-project lock would refuse to start beside it.
-      command: `npx vite --port ${appPort} --strictPort --host 127.0.0.1 --bypass-lock`,
+      // Vite's one-dev-server-per-project lock would refuse to start beside it. By default the tests
+      // drive the production build (its bundling is what ships); E2E_DEV=1 uses the dev server.
+      command: process.env.E2E_DEV
+        ? `npx vite --port ${appPort} --strictPort --host 127.0.0.1 --bypass-lock`
+        : `npx vite build --outDir dist-e2e/${appPort} --emptyOutDir --logLevel warn && ` +
+          `npx vite preview --outDir dist-e2e/${appPort} --port ${appPort} --strictPort --host 127.0.0.1`,
       // The app's shop settings follow the fixture's port; the process environment wins over .env.
       env: {
         VITE_SHOP_URL: shopUrl,

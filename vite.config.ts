@@ -13,6 +13,15 @@ export default defineConfig({
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
   server: { port: 5173, strictPort: false },
+  build: {
+    rolldownOptions: {
+      treeshake: {
+        // Ionic's component modules only define custom elements that the React wrappers register
+        // when they are used; marked side-effect free, the unused ones leave the entry chunk.
+        moduleSideEffects: [{ test: /node_modules[\\/]@ionic[\\/](core|react)[\\/].*components/, sideEffects: false }],
+      },
+    },
+  },
   test: {
     environment: 'jsdom',
     globals: true,

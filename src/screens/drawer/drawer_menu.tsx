@@ -1,7 +1,10 @@
 import { IonMenu } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { DRAWER_MENU_ID, drawerState } from './drawer_control';
-import { DrawerScreen } from './DrawerScreen';
+import { lazy, Suspense } from 'react';
+
+// The drawer's content loads when a page first attaches it.
+const DrawerScreen = lazy(() => import('./DrawerScreen').then((m) => ({ default: m.DrawerScreen })));
 
 export { closeDrawer, openDrawer, useAttachDrawer } from './drawer_control';
 
@@ -21,7 +24,11 @@ export const DrawerMenu = observer(function DrawerMenu() {
       className="drawer-menu"
       data-testid="drawer-menu"
     >
-      {drawerState.inUse && <DrawerScreen />}
+      {drawerState.inUse && (
+        <Suspense fallback={null}>
+          <DrawerScreen />
+        </Suspense>
+      )}
     </IonMenu>
   );
 });

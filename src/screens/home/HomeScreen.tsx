@@ -1,10 +1,9 @@
-import { IonContent, IonModal, IonPage, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
+import { IonContent, IonPage, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { nav, shellBack } from '../../bindings/navigation';
 import { find } from '../../bindings/registry';
 import { routes } from '../../bindings/routes';
-import { HtmlView } from '../../components/html_view';
 import { Config, cssColor } from '../../config';
 import { AuthController } from '../../controllers/auth_controller';
 import { HomeController, textOf } from '../../controllers/home_controller';
@@ -12,14 +11,15 @@ import { loadingView, plainSnack, word } from '../../helpers';
 import { appExit } from '../../platform/app_exit';
 import { push } from '../../platform/push';
 import { systemBars } from '../../platform/system_bars';
-import { urlLauncher } from '../../platform/url_launcher';
 import { launchMessages, routeLaunchMessage } from '../../services/launch_message';
 import { useAttachDrawer } from '../drawer/drawer_menu';
-import { FrontScreen } from './FrontScreen';
 import { BottomBar } from './bottom_bar';
 import { BackGuard, chooseTabPages, updateAvailable, type TabPage } from './home_state';
 import './home.css';
 
+// The shell itself loads with the app; its pages, and the update dialog, when first shown.
+const FrontScreen = lazy(() => import('./FrontScreen').then((m) => ({ default: m.FrontScreen })));
+const UpdateDialog = lazy(() => import('./update_dialog'));
 const CategoriesScreen = lazy(() => import('./categories/CategoriesScreen'));
 const CartScreen = lazy(() => import('./cart/CartScreen'));
 const AuthScreen = lazy(() => import('../auth/AuthScreen'));
@@ -141,7 +141,7 @@ export const HomeScreen = observer(function HomeScreen() {
         ) : (
           <div className="shell__body">
             <div className="shell__tab" hidden={tab !== 0} data-testid="shell-tab-0">
-              {listPage[0] === 'FrontScreen' ? <FrontScreen /> : <Lazy page={AuthScreen} />}
+              <Lazy page={listPage[0] === 'FrontScreen' ? FrontScreen : AuthScreen} />
             </div>
             {TabContent && (
               <div className="shell__tab" key={`tab-${tab}`} data-testid={`shell-tab-${tab}`}>
@@ -153,13 +153,16 @@ export const HomeScreen = observer(function HomeScreen() {
         <BottomBar selected={tab} showBadge={showBadge} onSelect={(index) => home.setTabIndex(index)} />
         {chat && !appCheck && <ChatButton />}
       </div>
-      <UpdateDialog
-        open={dialog}
-        onContinue={() => {
-          setDialog(false);
-          setAppCheck(false);
-        }}
-      />
+      {dialog && (
+        <Suspense fallback={null}>
+          <UpdateDialog
+            onContinue={() => {
+              setDialog(false);
+              setAppCheck(false);
+            }}
+          />
+        </Suspense>
+      )}
     </IonPage>
   );
 });
@@ -188,56 +191,5 @@ function ChatButton() {
     >
       <img src="/assets/img/goftino.png" alt="" width={32} height={32} />
     </button>
-  );
-}
-
-/** Offers the newer version; a tap outside it does not close it. */
-function UpdateDialog({ open, onContinue }: { open: boolean; onContinue: () => void }) {
-  const app = find(HomeController).app;
-  const closeApp = app['close_app'] === true;
-  const linkTitle =
-    app['app_link_title'] === undefined || app['app_link_title'] === null
-      ? ''
-      : textOf(app['app_link_title']);
-  const desc = typeof app['app_desc'] === 'string' ? app['app_desc'] : '';
-  const link = typeof app['app_link'] === 'string' ? app['app_link'] : '';
-  return (
-    <IonModal isOpen={open} backdropDismiss={false} className="update-dialog" data-testid="update-dialog">
-      <div className="update-dialog__box" dir={Config.isFa ? 'rtl' : 'ltr'}>
-        <h2 className="update-dialog__title" dir="rtl">
-          {word('title_new_app', 'نسخه جدید')}
-        </h2>
-        <HtmlView html={desc} styles={{ p: { lineHeight: 1.5 } }} />
-        <div className="update-dialog__buttons">
-          <button
-            type="button"
-            className="update-dialog__button update-dialog__button--main"
-            data-testid="update-link"
-            onClick={() => void urlLauncher.open(link, 'externalNonBrowser')}
-          >
-            {linkTitle}
-          </button>
-          {closeApp ? (
-            <button
-              type="button"
-              className="update-dialog__button"
-              data-testid="update-close"
-              onClick={() => void appExit.exit()}
-            >
-              {word('app_close', 'بستن')}
-            </button>
-          ) : (
-            <button
-              type="button"
-              className="update-dialog__button"
-              data-testid="update-continue"
-              onClick={onContinue}
-            >
-              {word('continue', 'ادامه')}
-            </button>
-          )}
-        </div>
-      </div>
-    </IonModal>
   );
 }
