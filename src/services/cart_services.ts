@@ -106,11 +106,8 @@ export class CartServices {
  */
 export function cartCountAfterUpdate(reply: Envelope, current: number): number {
   if (reply.status !== true || !isMap(reply.data)) return current;
-  const item = reply.data['item'];
-  if (item !== undefined && item !== null) {
-    if (typeof item === 'number' && Number.isInteger(item)) return item;
-    return readWholeNumber(String(item)) ?? 0;
-  }
+  const item = itemCount(reply.data);
+  if (item !== null) return item;
   const total = reply.data['total_cart'];
   if (total !== undefined && total !== null) {
     if (typeof total === 'number') return Number.isInteger(total) ? total : current;
@@ -125,17 +122,22 @@ export function cartCountAfterUpdate(reply: Envelope, current: number): number {
 /** The cart tab's variant: "total_cart" of any form is read as text under the same bound. */
 export function cartTabCountAfterUpdate(reply: Envelope, current: number): number {
   if (reply.status !== true || !isMap(reply.data)) return current;
-  const item = reply.data['item'];
-  if (item !== undefined && item !== null) {
-    if (typeof item === 'number' && Number.isInteger(item)) return item;
-    return readWholeNumber(String(item)) ?? 0;
-  }
+  const item = itemCount(reply.data);
+  if (item !== null) return item;
   const total = reply.data['total_cart'];
   if (total !== undefined && total !== null) {
     const count = readWholeNumber(String(total)) ?? 0;
     return count < 1000 ? count : current;
   }
   return current;
+}
+
+/** "item" as the count: a whole number as it comes, else its text read (0 when unreadable); null when absent. */
+function itemCount(data: Record<string, unknown>): number | null {
+  const item = data['item'];
+  if (item === undefined || item === null) return null;
+  if (typeof item === 'number' && Number.isInteger(item)) return item;
+  return readWholeNumber(String(item)) ?? 0;
 }
 
 /** A whole number from a text with "," thousands separators; null when it does not read as one. */

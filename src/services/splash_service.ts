@@ -21,6 +21,7 @@ export class splashService {
     appVersion: string,
   ): Promise<Envelope> {
     const flow = new Stopwatch();
+    const fields = startupFields(userCode, pushToken, androidVersion, model, appVersion);
     StartupTrace.logStart(FLOW, flow);
     logger.log('Trying v2 splash API...');
     try {
@@ -32,7 +33,7 @@ export class splashService {
       if (settings.status !== true) {
         logger.log('v2 Splash API failed, falling back to v1');
         StartupTrace.log('Fallback to /splash', { detail: 'reason=v2 splash failed' });
-        return await this._fallback(flow, userCode, pushToken, androidVersion, model, appVersion);
+        return await this._fallback(flow, fields);
       }
 
       logger.log('Getting v2 home data...');
@@ -44,7 +45,7 @@ export class splashService {
       if (home.status !== true) {
         logger.log('v2 Home API failed, falling back to v1');
         StartupTrace.log('Fallback to /splash', { detail: 'reason=v2 home failed' });
-        return await this._fallback(flow, userCode, pushToken, androidVersion, model, appVersion);
+        return await this._fallback(flow, fields);
       }
 
       // The home call's keys win; a shared key such as "words" is replaced whole, not merged deeply.
@@ -56,7 +57,7 @@ export class splashService {
       logger.log(`v2 API Error: ${errorText(error)}`);
       logger.log(`Stack Trace: ${error instanceof Error ? (error.stack ?? '') : ''}`);
       StartupTrace.log('Fallback to /splash', { detail: `reason=v2 exception: ${errorText(error)}` });
-      return this._fallback(flow, userCode, pushToken, androidVersion, model, appVersion);
+      return this._fallback(flow, fields);
     }
   }
 
@@ -80,20 +81,10 @@ export class splashService {
     });
   }
 
-  private async _fallback(
-    flow: Stopwatch,
-    userCode: string,
-    pushToken: string,
-    androidVersion: string,
-    model: string,
-    appVersion: string,
-  ): Promise<Envelope> {
+  private async _fallback(flow: Stopwatch, fields: Record<string, string>): Promise<Envelope> {
     const watch = new Stopwatch();
     StartupTrace.logStart('API /splash (fallback)', watch);
-    const answer = await this.apiClient.post('/splash', {
-      body: startupFields(userCode, pushToken, androidVersion, model, appVersion),
-      skipCommonBody: true,
-    });
+    const answer = await this.apiClient.post('/splash', { body: fields, skipCommonBody: true });
     StartupTrace.logEnd('API /splash (fallback)', watch, { detail: `status=${answer.status}` });
     StartupTrace.logEnd(FLOW, flow, { detail: 'path=v1 fallback' });
     return answer;
