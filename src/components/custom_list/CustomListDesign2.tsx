@@ -3,7 +3,7 @@ import { nav } from '../../bindings/navigation';
 import { routes } from '../../bindings/routes';
 import { Config } from '../../config';
 import { HomeController } from '../../controllers/home_controller';
-import { inStockText, outOfStockText, PriceBlock } from '../products/price_block';
+import { PriceBlock, StockLabels } from '../products/price_block';
 import { cellStockLabels, isSimple, productId, titleOf, type ProductItem } from '../products/product_item';
 import { QuickAddCart } from '../quic_add_cart';
 import { nextQuickAddSerial } from '../quick_add_counter';
@@ -56,16 +56,7 @@ function StripCell({ product }: { product: ProductItem }) {
         {titleOf(product)}
       </div>
       {canBuy && <PriceBlock product={product} className="custom-list-2__prices" />}
-      {labels.inStock && (
-        <div className="stock-label stock-label--in custom-list-2__label" data-testid="in-stock">
-          {inStockText()}
-        </div>
-      )}
-      {labels.outOfStock && (
-        <div className="stock-label stock-label--out custom-list-2__label" data-testid="out-of-stock">
-          {outOfStockText()}
-        </div>
-      )}
+      <StockLabels inStock={labels.inStock} outOfStock={labels.outOfStock} className="custom-list-2__label" />
     </div>
   );
 }

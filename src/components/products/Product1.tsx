@@ -5,7 +5,7 @@ import { HomeController } from '../../controllers/home_controller';
 import { QuickAddCart } from '../quic_add_cart';
 import { nextQuickAddSerial } from '../quick_add_counter';
 import { Placeholder, ServerPicture } from '../server_picture';
-import { inStockText, outOfStockText, PriceBlock } from './price_block';
+import { PriceBlock, StockLabels } from './price_block';
 import { isSimple, productId, rowStockLabel, titleOf, type ProductItem } from './product_item';
 import './Product1.css';
 
@@ -40,16 +40,7 @@ export function Product1({ product }: { product: ProductItem }) {
         </div>
         <div className="product-row__body">
           <div className="product-row__title">{titleOf(product)}</div>
-          {label === 'in' && (
-            <div className="stock-label stock-label--in" data-testid="in-stock">
-              {inStockText()}
-            </div>
-          )}
-          {label === 'out' && (
-            <div className="stock-label stock-label--out" data-testid="out-of-stock">
-              {outOfStockText()}
-            </div>
-          )}
+          <StockLabels inStock={label === 'in'} outOfStock={label === 'out'} />
           {canBuy && <PriceBlock product={product} />}
         </div>
       </div>

@@ -7,7 +7,7 @@ import { QuickAddCart } from '../quic_add_cart';
 import { nextQuickAddSerial } from '../quick_add_counter';
 import { Placeholder, ServerPicture } from '../server_picture';
 import { SlidingCountdown } from './countdown';
-import { inStockText, outOfStockText, PriceBlock } from './price_block';
+import { PriceBlock, StockLabels } from './price_block';
 import {
   cardStockLabels,
   countdownSeconds,
@@ -55,16 +55,7 @@ export function Product_2({ product, width }: { product: ProductItem; width: num
       </div>
       {home.show_add_to_cart && <PriceBlock product={product} className="product-card__prices" />}
       {seconds !== null && <SlidingCountdown seconds={seconds} />}
-      {labels.inStock && (
-        <div className="stock-label stock-label--in product-card__label" data-testid="in-stock">
-          {inStockText()}
-        </div>
-      )}
-      {labels.outOfStock && (
-        <div className="stock-label stock-label--out product-card__label" data-testid="out-of-stock">
-          {outOfStockText()}
-        </div>
-      )}
+      <StockLabels inStock={labels.inStock} outOfStock={labels.outOfStock} className="product-card__label" />
     </div>
   );
 }

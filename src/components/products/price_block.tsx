@@ -43,3 +43,29 @@ export function PriceBlock({ product, className = '' }: { product: ProductItem; 
 /** The stock labels' texts; the server may send neither word. */
 export const inStockText = () => word('in_stock', 'موجود');
 export const outOfStockText = () => word('o_stock', 'ناموجود');
+
+/** The in-stock and out-of-stock labels, in that order, each when due. */
+export function StockLabels({
+  inStock,
+  outOfStock,
+  className = '',
+}: {
+  inStock: boolean;
+  outOfStock: boolean;
+  className?: string;
+}) {
+  return (
+    <>
+      {inStock && (
+        <div className={`stock-label stock-label--in ${className}`.trim()} data-testid="in-stock">
+          {inStockText()}
+        </div>
+      )}
+      {outOfStock && (
+        <div className={`stock-label stock-label--out ${className}`.trim()} data-testid="out-of-stock">
+          {outOfStockText()}
+        </div>
+      )}
+    </>
+  );
+}
