@@ -140,7 +140,11 @@ describe('logout', () => {
     auth.loggedIn = true;
     auth.currentUser = { display_name: 'سارا', role: ['customer'] };
     find(MyAccountController).accountLoaded = true;
+    find(CartController).setCart({ '12': { in_cart: 2 } });
+    find(CartController).cartSynced = true;
     await find(MyAccountController).logout();
+    expect(find(CartController).cart).toEqual({});
+    expect(find(CartController).cartSynced).toBe(false);
     expect(auth.loggedIn).toBe(false);
     expect(auth.currentUser).toEqual({});
     expect(find(MyAccountController).accountLoaded).toBe(false);

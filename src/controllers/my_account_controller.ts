@@ -6,6 +6,7 @@ import { http } from '../platform/http';
 import { store } from '../platform/store';
 import { failureText, TEXT_BAD_ANSWER } from '../services/api_client';
 import { AuthController } from './auth_controller';
+import { CartController } from './cart_controller';
 import { HomeController } from './home_controller';
 
 /** What the account calls yield. */
@@ -46,6 +47,10 @@ export class MyAccountController {
       auth.loggedIn = false;
       auth.currentUser = {};
       find(MyAccountController).accountLoaded = false;
+      // The last user's cart is not the next one's.
+      const cart = find(CartController);
+      cart.setCart({});
+      cart.cartSynced = false;
     });
   }
 
