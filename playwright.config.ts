@@ -72,7 +72,7 @@ export default defineConfig({
       command: process.env.E2E_DEV
         ? `npx vite --port ${appPort} --strictPort --host 127.0.0.1 --bypass-lock`
         : `npx vite build --outDir dist-e2e/${appPort} --emptyOutDir --logLevel warn && ` +
-          `npx vite preview --outDir dist-e2e/${appPort} --port ${appPort} --strictPort --host 127.0.0.1`,
+          `npx vite preview --outDir dist-e2e/${appPort} --port ${appPort} --strictPort --host 127.0.0.1 --bypass-lock`,
       // The app's shop settings follow the fixture's port; the process environment wins over .env.
       env: {
         VITE_SHOP_URL: shopUrl,

@@ -18,7 +18,9 @@ export default defineConfig({
       treeshake: {
         // Ionic's component modules only define custom elements that the React wrappers register
         // when they are used; marked side-effect free, the unused ones leave the entry chunk.
-        moduleSideEffects: [{ test: /node_modules[\\/]@ionic[\\/](core|react)[\\/].*components/, sideEffects: false }],
+        moduleSideEffects: [
+          { test: /node_modules[\\/]@ionic[\\/](core|react)[\\/].*components/, sideEffects: false },
+        ],
       },
     },
   },

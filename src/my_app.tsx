@@ -16,6 +16,14 @@ import { SplashScreen } from './screens/splash/SplashScreen';
 const PageScreen = lazy(() =>
   import('./screens/pageScreen/PageScreen').then((m) => ({ default: m.PageScreen })),
 );
+const BlogScreen = lazy(() => import('./screens/blog/BlogScreen').then((m) => ({ default: m.BlogScreen })));
+const CategoryScreen = lazy(() =>
+  import('./screens/category_screen/CategoryScreen').then((m) => ({ default: m.CategoryScreen })),
+);
+const PostScreen = lazy(() => import('./screens/post/PostScreen').then((m) => ({ default: m.PostScreen })));
+const ListCommentPost = lazy(() =>
+  import('./screens/comment_posts/ListCommentPost').then((m) => ({ default: m.ListCommentPost })),
+);
 const Goftino = lazy(() => import('./screens/goftino/Goftino').then((m) => ({ default: m.Goftino })));
 const TemporaryScreen = lazy(() =>
   import('./screens/placeholders').then((m) => ({ default: m.TemporaryScreen })),
@@ -44,6 +52,21 @@ function Loading({ children }: { children: ReactNode }) {
 function PageRoute() {
   const { id } = useParams();
   return <PageScreen id={Number.parseInt(id ?? '', 10)} />;
+}
+
+function CategoryRoute() {
+  const { id } = useParams();
+  return <CategoryScreen id={id ?? ''} />;
+}
+
+function PostRoute() {
+  const { id } = useParams();
+  return <PostScreen id={id ?? ''} />;
+}
+
+function CommentsRoute() {
+  const { id } = useParams();
+  return <ListCommentPost postId={id ?? ''} />;
 }
 
 function GoftinoRoute() {
@@ -112,10 +135,18 @@ export function MyApp() {
             }
           />
           <Route
+            path="/post/:id/comments"
+            element={
+              <Loading>
+                <CommentsRoute />
+              </Loading>
+            }
+          />
+          <Route
             path="/post/:id"
             element={
               <Loading>
-                <Temporary name="PostScreen" param="id" />
+                <PostRoute />
               </Loading>
             }
           />
@@ -123,7 +154,7 @@ export function MyApp() {
             path="/blog"
             element={
               <Loading>
-                <Temporary name="BlogScreen" />
+                <BlogScreen />
               </Loading>
             }
           />
@@ -131,7 +162,7 @@ export function MyApp() {
             path="/blog/category/:id"
             element={
               <Loading>
-                <Temporary name="CategoryScreen" param="id" />
+                <CategoryRoute />
               </Loading>
             }
           />

@@ -130,41 +130,41 @@ export const CategoryScreen = observer(function CategoryScreen({ id }: { id: str
               <IonRefresherContent />
             </IonRefresher>
             <div className="blog-category__band">
-            <div className="blog-category__header" data-testid="category-header">
-              <div className="blog-category__group">
-                <TitleMarker tone="gray" />
-                <span className="blog-category__name" data-testid="category-name">
-                  {shownText(state.data['name'])}
-                </span>
-              </div>
-              <div className="blog-category__group">
-                <button
-                  type="button"
-                  className={`blog-category__mode${state.is_grid ? ' blog-category__mode--on' : ''}`}
-                  aria-label="grid"
-                  aria-pressed={state.is_grid}
-                  data-testid="category-grid-mode"
-                  onClick={() => setGrid(true)}
-                >
-                  <IonIcon icon={gridOutline} aria-hidden="true" />
-                </button>
-                <button
-                  type="button"
-                  className={`blog-category__mode${state.is_grid ? '' : ' blog-category__mode--on'}`}
-                  aria-label="list"
-                  aria-pressed={!state.is_grid}
-                  data-testid="category-list-mode"
-                  onClick={() => setGrid(false)}
-                >
-                  <IonIcon icon={listOutline} aria-hidden="true" />
-                </button>
-                {Config.isFa && (
-                  <span className="blog-category__count" data-testid="category-count">
-                    {`${shownText(state.data['count_posts'])} نوشته `}
+              <div className="blog-category__header" data-testid="category-header">
+                <div className="blog-category__group">
+                  <TitleMarker tone="gray" />
+                  <span className="blog-category__name" data-testid="category-name">
+                    {shownText(state.data['name'])}
                   </span>
-                )}
+                </div>
+                <div className="blog-category__group">
+                  <button
+                    type="button"
+                    className={`blog-category__mode${state.is_grid ? ' blog-category__mode--on' : ''}`}
+                    aria-label="grid"
+                    aria-pressed={state.is_grid}
+                    data-testid="category-grid-mode"
+                    onClick={() => setGrid(true)}
+                  >
+                    <IonIcon icon={gridOutline} aria-hidden="true" />
+                  </button>
+                  <button
+                    type="button"
+                    className={`blog-category__mode${state.is_grid ? '' : ' blog-category__mode--on'}`}
+                    aria-label="list"
+                    aria-pressed={!state.is_grid}
+                    data-testid="category-list-mode"
+                    onClick={() => setGrid(false)}
+                  >
+                    <IonIcon icon={listOutline} aria-hidden="true" />
+                  </button>
+                  {Config.isFa && (
+                    <span className="blog-category__count" data-testid="category-count">
+                      {`${shownText(state.data['count_posts'])} نوشته `}
+                    </span>
+                  )}
+                </div>
               </div>
-            </div>
             </div>
             {children.length > 0 && (
               <div className="blog-category__children" data-testid="category-children">

@@ -1,0 +1,364 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonModal,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  IonTextarea,
+  IonTitle,
+  IonToolbar,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import {
+  arrowBack,
+  arrowForward,
+  chatbubbleEllipsesOutline,
+  chevronBack,
+  chevronForward,
+} from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState, type MouseEvent } from 'react';
+import { nav } from '../../bindings/navigation';
+import { find } from '../../bindings/registry';
+import { routes } from '../../bindings/routes';
+import { PLACEHOLDER_PNG, ServerPicture } from '../../components/server_picture';
+import { Config } from '../../config';
+import { AuthController } from '../../controllers/auth_controller';
+import { HomeController } from '../../controllers/home_controller';
+import { errorSnack, isInternetConnected, isMap, loadingView, sucSnack, word } from '../../helpers';
+import { store } from '../../platform/store';
+import { BasicServiceApi } from '../../services/basic_service_api';
+import { ProductServiceApi } from '../../services/product_service_api';
+import { isAccepted, messageOf } from '../blog/blog_rules';
+import { useAttachDrawer } from '../drawer/drawer_menu';
+import { commentCount, commentEntries, type CommentEntry, type CommentReply } from './comment_entries';
+import './list_comment_post.css';
+
+interface _ListCommentPostState {
+  is_loading: boolean;
+  data: Record<string, unknown>;
+}
+
+/** A server word, or nothing so that the snack bar shows its own text. */
+function wordOrDefault(key: string): string | undefined {
+  const text = word(key);
+  return text === '' ? undefined : text;
+}
+
+/**
+ * One load of the post's comments: the data of an accepted answer, or null after an error snack
+ * bar. `alive` is asked after each wait, so a screen that closed meanwhile shows nothing.
+ */
+export async function GetListComment(
+  postId: string,
+  alive: () => boolean = () => true,
+): Promise<Record<string, unknown> | null> {
+  try {
+    if (!(await isInternetConnected())) {
+      if (alive()) errorSnack(wordOrDefault('site_error'));
+      return null;
+    }
+    const envelope = await new BasicServiceApi().PostListComment(postId);
+    if (!alive()) return null;
+    if (isAccepted(envelope.status)) return isMap(envelope.data) ? envelope.data : {};
+    errorSnack(messageOf(envelope.message) ?? undefined);
+    return null;
+  } catch {
+    if (alive()) errorSnack(wordOrDefault('site_error'));
+    return null;
+  }
+}
+
+/**
+ * Sends one comment on the post, once: "sent" when the server took it (the field is then emptied),
+ * "kept" otherwise, so the text waits in the field for another try.
+ */
+export async function SaveComment(
+  postId: string,
+  text: string,
+  alive: () => boolean = () => true,
+): Promise<'sent' | 'kept'> {
+  try {
+    if (!(await isInternetConnected())) {
+      if (alive()) errorSnack(wordOrDefault('text_nonet'));
+      return 'kept';
+    }
+    const userCode = (await store.get('user_code')) ?? 'is_null';
+    // A post comment rides on the review call: the post in the product's place, rate "false".
+    const envelope = await new ProductServiceApi().saveComment(userCode, postId, 'false', text);
+    if (!alive()) return 'kept';
+    if (envelope.status === true) {
+      sucSnack(envelope.message);
+      return 'sent';
+    }
+    errorSnack(messageOf(envelope.message) ?? undefined);
+    return 'kept';
+  } catch {
+    if (alive()) errorSnack();
+    return 'kept';
+  }
+}
+
+/** A comment's avatar: a grey circle that the picture fills once it has loaded. */
+function Avatar({ src, reply }: { src: string | null; reply: boolean }) {
+  return (
+    <div className="post-comment__avatar" data-testid="comment-avatar">
+      {src !== null && (
+        <ServerPicture
+          src={src}
+          className="post-comment__avatar-img"
+          fallback={<></>}
+          // A top-level comment shows the packaged picture while its avatar loads; a reply does not.
+          loading={
+            reply ? undefined : <img className="post-comment__avatar-img" src={PLACEHOLDER_PNG} alt="" />
+          }
+          error={<></>}
+        />
+      )}
+    </div>
+  );
+}
+
+/** The rows of one comment or reply. Every text is shown as plain text, exactly as it came. */
+function CommentRows({ entry, reply }: { entry: CommentReply; reply: boolean }) {
+  return (
+    <>
+      <div className="post-comment__head">
+        <Avatar src={entry.avatar} reply={reply} />
+        <div className="post-comment__who">
+          <div className="post-comment__name" data-testid="comment-name">
+            {entry.name}
+          </div>
+          <div className="post-comment__date" data-testid="comment-date">
+            {entry.date}
+          </div>
+        </div>
+      </div>
+      <div className="post-comment__content" data-testid="comment-content">
+        {entry.content}
+      </div>
+    </>
+  );
+}
+
+function CommentCard({ entry }: { entry: CommentEntry }) {
+  return (
+    <div className="post-comment__thread" data-testid="comment-thread">
+      <div className="post-comment" data-testid="comment">
+        <CommentRows entry={entry} reply={false} />
+      </div>
+      {entry.childs.map((child, index) => (
+        <div key={index} className="post-comment post-comment--reply" data-testid="comment-reply">
+          <CommentRows entry={child} reply />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** The comments of one blog post, with the box that invites the reader to write one. */
+export const ListCommentPost = observer(function ListCommentPost({ postId }: { postId: string }) {
+  const [state, setState] = useState<_ListCommentPostState>({ is_loading: true, data: {} });
+  // The text outlives the sheet: an unsent comment shows again when the sheet is reopened.
+  const [comment_controller, setComment] = useState('');
+  const [is_send_comment, setSending] = useState(false);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [fieldError, setFieldError] = useState(false);
+  const sending = useRef(false);
+  const mounted = useRef(true);
+  // The drawer belongs to the page only while it is loading.
+  useAttachDrawer(state.is_loading);
+
+  useEffect(() => {
+    mounted.current = true;
+    let alive = true; // replies after the screen closed change nothing
+    void GetListComment(postId, () => alive).then((data) => {
+      if (alive && data) setState({ is_loading: false, data });
+    });
+    return () => {
+      alive = false;
+      mounted.current = false;
+    };
+  }, [postId]);
+
+  const refresh = async (event: CustomEvent<RefresherEventDetail>) => {
+    try {
+      // A failed refresh keeps the list already shown.
+      const data = await GetListComment(postId, () => mounted.current);
+      if (mounted.current && data) setState({ is_loading: false, data });
+    } finally {
+      event.detail.complete();
+    }
+  };
+
+  const openSendBox = () => {
+    if (find(AuthController).loggedIn) {
+      setSheetOpen(true);
+      return;
+    }
+    // A guest signs in on the account tab of a new shell, over this page.
+    find(HomeController).setTabIndex(3);
+    nav.pushRoute(routes.home());
+  };
+
+  const send = async () => {
+    // The busy box replaces the button, but a second tap can land before it shows.
+    if (sending.current) return;
+    if (comment_controller.length === 0) {
+      setFieldError(true);
+      return;
+    }
+    setFieldError(false);
+    sending.current = true;
+    setSending(true);
+    const outcome = await SaveComment(postId, comment_controller, () => mounted.current);
+    sending.current = false;
+    if (!mounted.current) return;
+    setSending(false);
+    if (outcome === 'sent') setComment('');
+    setSheetOpen(false);
+  };
+
+  const blurField = (event: MouseEvent) => {
+    const target = event.target instanceof Element ? event.target : null;
+    if (target?.closest('ion-textarea')) return;
+    const active = document.activeElement;
+    if (active instanceof HTMLElement) active.blur();
+  };
+
+  const back = () => {
+    // Opened by its address there is no page beneath; the shell stands in for it.
+    if (nav.canGoBack()) nav.back();
+    else nav.offAll(routes.home());
+  };
+
+  if (state.is_loading) {
+    return (
+      <IonPage className="post-comments" data-testid="screen-ListCommentPost">
+        <IonContent>{loadingView()}</IonContent>
+      </IonPage>
+    );
+  }
+
+  const count = commentCount(state.data);
+  const entries = commentEntries(state.data);
+  return (
+    <IonPage className="post-comments" data-testid="screen-ListCommentPost">
+      <IonHeader className="post-comments__header">
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton onClick={back} aria-label="back" data-testid="comments-back">
+              <IonIcon
+                slot="icon-only"
+                className="post-comments__back"
+                icon={Config.isFa ? arrowForward : arrowBack}
+                flipRtl={false}
+              />
+            </IonButton>
+          </IonButtons>
+          <IonTitle data-testid="comments-title">{word('text_commts_title')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="post-comments__content">
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={(event) => void refresh(event)}
+          data-testid="comments-refresher"
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+        <div className="post-comments__list">
+          <div
+            className="post-comments__send-box"
+            role="button"
+            tabIndex={0}
+            data-testid="comment-send-box"
+            onClick={openSendBox}
+          >
+            <IonIcon
+              className="post-comments__send-icon"
+              icon={chatbubbleEllipsesOutline}
+              aria-hidden="true"
+            />
+            <div className="post-comments__texts">
+              <div className="post-comments__send-title">{word('title_send_comment')}</div>
+              <div className="post-comments__subtitle">{word('comment_subtitle_post')}</div>
+            </div>
+            <IonIcon
+              className="post-comments__chevron"
+              icon={Config.isFa ? chevronBack : chevronForward}
+              flipRtl={false}
+              aria-hidden="true"
+            />
+          </div>
+          <div className="post-comments__top" data-testid="comments-header">
+            <img className="post-comments__top-icon" src="/assets/img/icon_comments.png" alt="" />
+            <div className="post-comments__texts">
+              <div className="post-comments__top-title">{word('text_commts_title')}</div>
+              <div className="post-comments__subtitle">{word('comment_subtitle_post')}</div>
+            </div>
+            {count !== null && (
+              <span className="post-comments__count" data-testid="comments-count">
+                {`${count} ${word('comment')}`}
+              </span>
+            )}
+          </div>
+          {entries.map((entry, index) => (
+            <CommentCard key={index} entry={entry} />
+          ))}
+        </div>
+      </IonContent>
+      <IonModal
+        isOpen={sheetOpen}
+        onDidDismiss={() => setSheetOpen(false)}
+        className="comment-sheet"
+        data-testid="comment-sheet"
+      >
+        <div className="comment-sheet__body" onClick={blurField}>
+          <form
+            className="comment-sheet__form"
+            noValidate
+            onSubmit={(event) => {
+              event.preventDefault();
+              void send();
+            }}
+          >
+            <IonTextarea
+              className="comment-sheet__field"
+              fill="outline"
+              rows={6}
+              autoGrow
+              inputmode="text"
+              aria-label={word('title_send_comment', 'comment')}
+              value={comment_controller}
+              onIonInput={(event) => {
+                setComment(event.detail.value ?? '');
+                setFieldError(false);
+              }}
+              data-testid="comment-field"
+            />
+            {fieldError && (
+              <div className="comment-sheet__error" role="alert" data-testid="comment-field-error">
+                {word('rq_field_text')}
+              </div>
+            )}
+            {is_send_comment ? (
+              <div className="comment-sheet__busy" data-testid="comment-busy">
+                <IonSpinner name="circular" className="comment-sheet__spinner" />
+              </div>
+            ) : (
+              <button type="submit" className="comment-sheet__send" data-testid="comment-submit">
+                {word('submit')}
+              </button>
+            )}
+          </form>
+        </div>
+      </IonModal>
+    </IonPage>
+  );
+});

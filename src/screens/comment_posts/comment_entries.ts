@@ -1,0 +1,45 @@
+import { isMap, safeImageUrl } from '../../helpers';
+import { shownText } from '../blog/blog_rules';
+
+/** A reply as the comments page shows it: plain texts, and an avatar address only when usable. */
+export interface CommentReply {
+  avatar: string | null;
+  name: string;
+  date: string;
+  content: string;
+}
+
+/** A top-level comment with its replies (one level: replies of replies are not shown). */
+export interface CommentEntry extends CommentReply {
+  childs: CommentReply[];
+}
+
+function replyOf(entry: Record<string, unknown>): CommentReply {
+  return {
+    avatar: safeImageUrl(entry['avatar']),
+    name: shownText(entry['name']),
+    date: shownText(entry['date']),
+    content: shownText(entry['content']),
+  };
+}
+
+/** The comments of a list answer's data, in the server's order; entries that are not maps are left out. */
+export function commentEntries(data: unknown): CommentEntry[] {
+  if (!isMap(data)) return [];
+  const list = data['list'];
+  if (!Array.isArray(list)) return [];
+  return list.filter(isMap).map((entry) => {
+    const childs = entry['childs'];
+    return {
+      ...replyOf(entry),
+      childs: Array.isArray(childs) ? childs.filter(isMap).map(replyOf) : [],
+    };
+  });
+}
+
+/** The count the header shows: only a number above 0 counts. */
+export function commentCount(data: unknown): number | null {
+  if (!isMap(data)) return null;
+  const count = data['count'];
+  return typeof count === 'number' && Number.isFinite(count) && count > 0 ? count : null;
+}

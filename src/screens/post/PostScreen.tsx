@@ -1,0 +1,284 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  IonTitle,
+  IonToolbar,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import {
+  arrowBack,
+  arrowForward,
+  chatbubbleEllipsesOutline,
+  menu,
+  paperPlaneOutline,
+  timerOutline,
+} from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { nav } from '../../bindings/navigation';
+import { routes } from '../../bindings/routes';
+import { HtmlView, type HtmlStyles } from '../../components/html_view';
+import { PostCart } from '../../components/post_cart';
+import { PLACEHOLDER_PNG, ServerPicture } from '../../components/server_picture';
+import { Config } from '../../config';
+import { textOf } from '../../controllers/home_controller';
+import { errorSnack, isInternetConnected, isMap, loadingView, word } from '../../helpers';
+import { Post } from '../../models/post';
+import { share } from '../../platform/share';
+import { BasicServiceApi } from '../../services/basic_service_api';
+import { errorInternetText, idOf, isAccepted, messageOf } from '../blog/blog_rules';
+import { TitleMarker } from '../blog/title_marker';
+import { openDrawer, useAttachDrawer } from '../drawer/drawer_menu';
+import './post_screen.css';
+
+interface _PostScreenState {
+  isLoading: boolean;
+  postTitle: string;
+  post: Post | null;
+  more_posts: unknown[];
+}
+
+/** What one good answer puts on the page. */
+export interface PostAnswer {
+  post: Post;
+  more_posts: unknown[];
+}
+
+const GREY = '#9e9e9e';
+const THIRD_OF_SCREEN = 'calc(100vw / 3)';
+
+export const POST_STYLES: HtmlStyles = {
+  table: { width: '100vw', backgroundColor: 'rgba(238, 238, 238, 0.314)' },
+  tr: { width: '100vw' },
+  th: { width: THIRD_OF_SCREEN, padding: 6, backgroundColor: GREY, border: `1px solid ${GREY}` },
+  td: { width: THIRD_OF_SCREEN, padding: 6, textAlign: 'center', border: `1px solid ${GREY}` },
+  p: { lineHeight: '2.4em', textAlign: 'justify' },
+  img: { width: 'calc(100vw - 30px)', display: 'block' },
+};
+
+/**
+ * The post and further posts of one answer. A record that is no post drops the whole answer, so
+ * the page keeps what it showed; a record without its share link is still a post.
+ */
+export function readPostAnswer(data: unknown): PostAnswer | null {
+  if (!isMap(data)) return null;
+  let post: Post;
+  try {
+    post = Post.fromJson(data['post']);
+  } catch {
+    return null;
+  }
+  const more = data['more_posts'];
+  return { post, more_posts: Array.isArray(more) ? more : [] };
+}
+
+/**
+ * One load of the post: its answer, or null after an error snack bar (a malformed record shows no
+ * message). `alive` is asked after each wait, so a screen that closed meanwhile shows nothing.
+ */
+export async function getInfoPost(
+  id: string | number,
+  alive: () => boolean = () => true,
+): Promise<PostAnswer | null> {
+  try {
+    if (!(await isInternetConnected())) {
+      if (alive()) errorSnack(errorInternetText());
+      return null;
+    }
+    const envelope = await new BasicServiceApi().getPostInfo(String(id));
+    if (!alive()) return null;
+    if (isAccepted(envelope.status)) return readPostAnswer(envelope.data);
+    errorSnack(messageOf(envelope.message) ?? errorInternetText());
+    return null;
+  } catch {
+    if (alive()) errorSnack(errorInternetText());
+    return null;
+  }
+}
+
+/** The post's picture: stretched to its box, the packaged picture while it loads, nothing after a failure. */
+function PostThumbnail({ src }: { src: string | null }) {
+  const placeholder = (
+    <img className="post-screen__thumb" src={PLACEHOLDER_PNG} alt="" data-testid="picture-placeholder" />
+  );
+  return (
+    <div className="post-screen__picture" data-testid="post-thumbnail">
+      <ServerPicture
+        src={src}
+        className="post-screen__thumb"
+        fallback={placeholder}
+        loading={placeholder}
+        error={<></>}
+      />
+    </div>
+  );
+}
+
+/** One post of the blog: picture, reading time, comments, share, title, body and further posts. */
+export const PostScreen = observer(function PostScreen({ id }: { id: string | number }) {
+  const [state, setState] = useState<_PostScreenState>({
+    isLoading: true,
+    postTitle: '',
+    post: null,
+    more_posts: [],
+  });
+  const mounted = useRef(true);
+  useAttachDrawer(true);
+
+  const show = (answer: PostAnswer) =>
+    setState({
+      isLoading: false,
+      post: answer.post,
+      more_posts: answer.more_posts,
+      postTitle: answer.post.postTitle,
+    });
+
+  useEffect(() => {
+    mounted.current = true;
+    let alive = true; // replies after the screen closed change nothing
+    void getInfoPost(id, () => alive).then((answer) => {
+      if (alive && answer) show(answer);
+    });
+    return () => {
+      alive = false;
+      mounted.current = false;
+    };
+  }, [id]);
+
+  const refresh = async (event: CustomEvent<RefresherEventDetail>) => {
+    try {
+      const answer = await getInfoPost(id, () => mounted.current);
+      if (mounted.current && answer) show(answer);
+    } finally {
+      event.detail.complete();
+    }
+  };
+
+  const post = state.post;
+  const shortLink = post?.shortLink ?? '';
+  const sharePost = () => {
+    if (!post || shortLink === '') return;
+    void share.share({ title: post.postTitle, url: shortLink });
+  };
+  const openMore = (item: unknown) => {
+    const moreId = isMap(item) ? idOf(item['id']) : null;
+    // The toolkit's own push: a post opens over this post.
+    if (moreId !== null) nav.pushRoute(routes.post(textOf(moreId)));
+  };
+  const more = state.more_posts.filter(isMap);
+
+  return (
+    <IonPage className="post-screen" data-testid="screen-PostScreen">
+      <IonHeader className="ion-no-border post-screen__header">
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton onClick={() => void openDrawer()} aria-label="menu" data-testid="post-menu">
+              <IonIcon slot="icon-only" icon={menu} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle className="post-screen__bar-title" data-testid="post-bar-title">
+            {state.postTitle}
+          </IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="post-screen__content">
+        {state.isLoading || !post ? (
+          loadingView()
+        ) : (
+          <>
+            <IonRefresher
+              slot="fixed"
+              onIonRefresh={(event) => void refresh(event)}
+              data-testid="post-refresher"
+            >
+              <IonRefresherContent />
+            </IonRefresher>
+            <div className="post-screen__body">
+              <div className="post-screen__card" data-testid="post-card-main">
+                <PostThumbnail src={post.thumbnail} />
+                <div className="post-screen__meta">
+                  <span className="post-screen__meta-group">
+                    <IonIcon className="post-screen__icon" icon={timerOutline} aria-hidden="true" />
+                    <span data-testid="post-time-study">
+                      {`${word('text_time_study')} : ${post.timeStudy ?? ''} ${word('text_min')}`}
+                    </span>
+                    <IonIcon
+                      className="post-screen__icon"
+                      icon={chatbubbleEllipsesOutline}
+                      aria-hidden="true"
+                    />
+                    <span data-testid="post-comments-number">
+                      {`${post.commentsNumber ?? ''} ${word('text_comment')}`}
+                    </span>
+                  </span>
+                  <button
+                    type="button"
+                    className="post-screen__share"
+                    aria-label="share"
+                    data-testid="post-share"
+                    disabled={shortLink === ''}
+                    onClick={sharePost}
+                  >
+                    <IonIcon className="post-screen__icon" icon={paperPlaneOutline} aria-hidden="true" />
+                  </button>
+                </div>
+                <h1 className="post-screen__title" data-testid="post-title-main">
+                  {state.postTitle}
+                </h1>
+                <HtmlView
+                  html={post.content ?? ''}
+                  styles={POST_STYLES}
+                  links="inert"
+                  className="post-screen__html"
+                />
+              </div>
+              <div
+                className="post-screen__comments"
+                role="button"
+                tabIndex={0}
+                data-testid="post-go-comments"
+                onClick={() => nav.push(routes.comments(textOf(id)))}
+              >
+                <IonIcon className="post-screen__comments-icon" icon={chatbubbleEllipsesOutline} />
+                <div className="post-screen__comments-texts">
+                  <div className="post-screen__comments-title">{word('text_commts_title')}</div>
+                  <div className="post-screen__comments-subtitle">{word('text_commts_subtitle')}</div>
+                </div>
+                <IonIcon
+                  className="post-screen__comments-arrow"
+                  icon={Config.isFa ? arrowBack : arrowForward}
+                  flipRtl={false}
+                  aria-hidden="true"
+                  data-testid="post-comments-arrow"
+                />
+              </div>
+              <div className="post-screen__more-heading" data-testid="post-more-heading">
+                <TitleMarker tone="gray" />
+                <span className="post-screen__more-title">{word('text_more_posts')}</span>
+              </div>
+              <div className="post-screen__more" data-testid="post-more">
+                {more.map((item, index) => (
+                  <div
+                    key={index}
+                    className="post-screen__more-item"
+                    role="button"
+                    tabIndex={0}
+                    onClick={() => openMore(item)}
+                  >
+                    <PostCart item={item} />
+                  </div>
+                ))}
+              </div>
+            </div>
+          </>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+});
