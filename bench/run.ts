@@ -1,7 +1,8 @@
 // `npm run bench`: builds the app, weighs its JavaScript, then times N cold starts of the built app
-// against the fixture shop in a phone-sized Chromium with a 4× slower CPU. Prints a table and writes
-// bench/results/startup.json.
-//   --runs N         number of starts (default 7)
+// against the fixture shop in a phone-sized Chromium with a 4× slower CPU, and N more of a full home
+// page (time to the last section painted, pictures fetched before scrolling, long tasks while
+// scrolling). Prints tables and writes bench/results/startup.json and bench/results/home.json.
+//   --runs N         number of starts in each phase (default 7)
 //   --config FILE    build with another Vite config (one that extends vite.config.ts) to try an option
 
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
@@ -13,6 +14,7 @@ import { chromium, type Browser, type BrowserContextOptions } from '@playwright/
 import { DEFAULT_API_KEY, startFixtureServer, type FixtureServer } from '../fixture-server/server';
 import playwrightConfig from '../playwright.config';
 import { buildCalls, viteBuild, weighBuild, type BuildReport } from './build';
+import { homePhase } from './home_phase';
 import { mandatedDelay } from './mandated_delay';
 import { kB, ms, spread, table, type Spread } from './stats';
 import { measureStart, type RunResult } from './startup';
@@ -20,13 +22,24 @@ import { startStaticServer, type StaticServer } from './static_server';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const RESULTS = join(ROOT, 'bench', 'results');
-// The built app calls this address, from .env.
+// The built app calls this address, from .env; BENCH_SHOP_PORT moves both, so that the bench can run
+// beside a Playwright run or `npm start` that holds 8787.
 const SHOP_HOST = '127.0.0.1';
-const SHOP_PORT = 8787;
+const SHOP_PORT = Number(process.env.BENCH_SHOP_PORT ?? 8787);
 const SHOP_ORIGIN = `http://${SHOP_HOST}:${SHOP_PORT}`;
+if (SHOP_PORT !== 8787) {
+  // The build's environment wins over .env, as in the end-to-end tests' build.
+  Object.assign(process.env, {
+    VITE_SHOP_URL: SHOP_ORIGIN,
+    VITE_SITE_URL: SHOP_ORIGIN,
+    VITE_PROBE_DOMESTIC_URL: `${SHOP_ORIGIN}/__probe/domestic/`,
+    VITE_PROBE_INTERNATIONAL_URL: `${SHOP_ORIGIN}/__probe/international/`,
+    VITE_CHAT_URL: `${SHOP_ORIGIN}/__chat`,
+  });
+}
 const CPU_THROTTLING = 4;
 const VIEWPORT = { width: 412, height: 915 };
-const WHOLE_RUN_LIMIT_MS = 120_000;
+const WHOLE_RUN_LIMIT_MS = 175_000;
 
 function options(): { runs: number; config: string | undefined } {
   const { values } = parseArgs({
@@ -68,7 +81,8 @@ async function startShop(apiKey: string): Promise<FixtureServer> {
     if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
       throw new Error(
         `port ${SHOP_PORT} is taken: the built app must reach the fixture shop there. ` +
-          'Stop `npm start`, `npm run fixture` or a running Playwright test, then run the bench again.',
+          'Stop `npm start`, `npm run fixture` or a running Playwright test, then run the bench again ' +
+          '(or give the bench another port with BENCH_SHOP_PORT).',
         { cause: error },
       );
     }
@@ -192,7 +206,19 @@ async function main(): Promise<void> {
     const path = join(RESULTS, 'startup.json');
     await writeFile(path, `${JSON.stringify(report, null, 2)}\n`);
     console.log(`\nWrote ${path}`);
+
+    const home = await homePhase({
+      browser,
+      shopUrl: shop.url,
+      apiKey,
+      appUrl: `${files.url}/`,
+      runs,
+      contextOptions: phone(),
+      cpuThrottling: CPU_THROTTLING,
+      resultsDir: RESULTS,
+    });
     if (samples.every((r) => r.flaws.length > 0)) throw new Error('no start took the normal path');
+    if (home.every((r) => r.flaws.length > 0)) throw new Error('no home page start took the normal path');
   } finally {
     await browser?.close().catch(() => undefined);
     await files?.close().catch(() => undefined);

@@ -1,3 +1,4 @@
+import { useScreenLoad } from '../../components/use_screen_load';
 import {
   IonButton,
   IonButtons,
@@ -9,11 +10,10 @@ import {
   IonRefresherContent,
   IonTitle,
   IonToolbar,
-  type RefresherEventDetail,
 } from '@ionic/react';
 import { chevronForward, menu } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { nav } from '../../bindings/navigation';
 import { find } from '../../bindings/registry';
 import { routes } from '../../bindings/routes';
@@ -91,30 +91,14 @@ function BlogCategoryTile({ item }: { item: Record<string, unknown> }) {
 export const BlogScreen = observer(function BlogScreen() {
   const [title] = useState(() => word('blog_text'));
   const [state, setState] = useState<_BlogScreenState>({ loading: true, cats: [] });
-  const mounted = useRef(true);
   useAttachDrawer(true);
 
-  useEffect(() => {
-    mounted.current = true;
-    let alive = true; // replies after the screen closed change nothing
-    void getInfoCategories(() => alive).then((cats) => {
-      // A failure also ends the loading: the page then offers its refresher to try again.
-      if (alive) setState((s) => ({ loading: false, cats: cats ?? s.cats }));
-    });
-    return () => {
-      alive = false;
-      mounted.current = false;
-    };
-  }, []);
-
-  const refresh = async (event: CustomEvent<RefresherEventDetail>) => {
-    try {
-      const cats = await getInfoCategories(() => mounted.current);
-      if (mounted.current) setState((s) => ({ loading: false, cats: cats ?? s.cats }));
-    } finally {
-      event.detail.complete();
-    }
-  };
+  // A failure also ends the loading: the page then offers its refresher to try again.
+  const { refresh } = useScreenLoad(
+    (alive) => getInfoCategories(alive),
+    (cats) => setState((s) => ({ loading: false, cats: cats ?? s.cats })),
+    'blog',
+  );
 
   const cats = state.cats.filter(isMap);
   return (

@@ -1,14 +1,8 @@
-import {
-  IonContent,
-  IonIcon,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { useScreenLoad } from '../../components/use_screen_load';
+import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { gridOutline, listOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { nav } from '../../bindings/navigation';
 import { routes } from '../../bindings/routes';
 import { PostViewGrid } from '../../components/post_grid_cart';
@@ -86,30 +80,14 @@ function ChildTile({ item }: { item: Record<string, unknown> }) {
 /** One category of the blog: its child categories and its posts, as a grid or as a list. */
 export const CategoryScreen = observer(function CategoryScreen({ id }: { id: string | number }) {
   const [state, setState] = useState<_CategoryScreenState>({ is_loading: true, is_grid: true, data: {} });
-  const mounted = useRef(true);
   useAttachDrawer(true);
 
-  useEffect(() => {
-    mounted.current = true;
-    let alive = true; // replies after the screen closed change nothing
-    void get_posts_childCat(id, () => alive).then((data) => {
-      if (alive && data) setState((s) => ({ ...s, is_loading: false, data }));
-    });
-    return () => {
-      alive = false;
-      mounted.current = false;
-    };
-  }, [id]);
-
-  const _handlerRefresh = async (event: CustomEvent<RefresherEventDetail>) => {
-    try {
-      // A failed refresh keeps the category already shown.
-      const data = await get_posts_childCat(id, () => mounted.current);
-      if (mounted.current && data) setState((s) => ({ ...s, is_loading: false, data }));
-    } finally {
-      event.detail.complete();
-    }
-  };
+  // A failed load keeps what is shown: the loading view, or the category already shown.
+  const { refresh: _handlerRefresh } = useScreenLoad(
+    (alive) => get_posts_childCat(id, alive),
+    (data) => data && setState((s) => ({ ...s, is_loading: false, data })),
+    id,
+  );
 
   const setGrid = (is_grid: boolean) => setState((s) => ({ ...s, is_grid }));
   const children = listOf(state.data, 'list_cat_child');

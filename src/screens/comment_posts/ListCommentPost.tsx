@@ -1,3 +1,4 @@
+import { useScreenLoad } from '../../components/use_screen_load';
 import {
   IonButton,
   IonButtons,
@@ -12,7 +13,6 @@ import {
   IonTextarea,
   IonTitle,
   IonToolbar,
-  type RefresherEventDetail,
 } from '@ionic/react';
 import {
   arrowBack,
@@ -22,7 +22,7 @@ import {
   chevronForward,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type MouseEvent } from 'react';
+import { useRef, useState, type MouseEvent } from 'react';
 import { nav } from '../../bindings/navigation';
 import { find } from '../../bindings/registry';
 import { routes } from '../../bindings/routes';
@@ -170,31 +170,15 @@ export const ListCommentPost = observer(function ListCommentPost({ postId }: { p
   const [sheetOpen, setSheetOpen] = useState(false);
   const [fieldError, setFieldError] = useState(false);
   const sending = useRef(false);
-  const mounted = useRef(true);
   // The drawer belongs to the page only while it is loading.
   useAttachDrawer(state.is_loading);
 
-  useEffect(() => {
-    mounted.current = true;
-    let alive = true; // replies after the screen closed change nothing
-    void GetListComment(postId, () => alive).then((data) => {
-      if (alive && data) setState({ is_loading: false, data });
-    });
-    return () => {
-      alive = false;
-      mounted.current = false;
-    };
-  }, [postId]);
-
-  const refresh = async (event: CustomEvent<RefresherEventDetail>) => {
-    try {
-      // A failed refresh keeps the list already shown.
-      const data = await GetListComment(postId, () => mounted.current);
-      if (mounted.current && data) setState({ is_loading: false, data });
-    } finally {
-      event.detail.complete();
-    }
-  };
+  // A failed load keeps what is shown: the loading view, or the list already shown.
+  const { refresh, mounted } = useScreenLoad(
+    (alive) => GetListComment(postId, alive),
+    (data) => data && setState({ is_loading: false, data }),
+    postId,
+  );
 
   const openSendBox = () => {
     if (find(AuthController).loggedIn) {

@@ -1,3 +1,4 @@
+import { useScreenLoad } from '../../components/use_screen_load';
 import {
   IonButton,
   IonButtons,
@@ -10,11 +11,10 @@ import {
   IonSpinner,
   IonTitle,
   IonToolbar,
-  type RefresherEventDetail,
 } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { nav } from '../../bindings/navigation';
 import { routes } from '../../bindings/routes';
 import { HtmlView, type HtmlStyles } from '../../components/html_view';
@@ -72,29 +72,12 @@ export async function loadPage(
 /** A content page of the shop: its title and HTML body, always laid out right to left. */
 export const PageScreen = observer(function PageScreen({ id }: { id: number }) {
   const [state, setState] = useState<_PageScreenState>({ isLoading: true, title: '', content: '' });
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    let alive = true; // replies after the screen closed change nothing
-    void loadPage(id, () => alive).then((page) => {
-      if (alive && page) setState({ isLoading: false, ...page });
-    });
-    return () => {
-      alive = false;
-      mounted.current = false;
-    };
-  }, [id]);
-
-  const refresh = async (event: CustomEvent<RefresherEventDetail>) => {
-    try {
-      // A failed refresh keeps the content already shown.
-      const page = await loadPage(id, () => mounted.current);
-      if (mounted.current && page) setState({ isLoading: false, ...page });
-    } finally {
-      event.detail.complete();
-    }
-  };
+  // A failed load keeps what is shown: the spinner, or the content of an earlier load.
+  const { refresh } = useScreenLoad(
+    (alive) => loadPage(id, alive),
+    (page) => page && setState({ isLoading: false, ...page }),
+    id,
+  );
 
   const close = () => {
     // Opened by its address there is no page beneath; the shell stands in for it.

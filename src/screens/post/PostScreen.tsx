@@ -1,3 +1,4 @@
+import { useScreenLoad } from '../../components/use_screen_load';
 import {
   IonButton,
   IonButtons,
@@ -9,7 +10,6 @@ import {
   IonRefresherContent,
   IonTitle,
   IonToolbar,
-  type RefresherEventDetail,
 } from '@ionic/react';
 import {
   arrowBack,
@@ -20,7 +20,7 @@ import {
   timerOutline,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { nav } from '../../bindings/navigation';
 import { routes } from '../../bindings/routes';
 import { HtmlView, type HtmlStyles } from '../../components/html_view';
@@ -128,7 +128,6 @@ export const PostScreen = observer(function PostScreen({ id }: { id: string | nu
     post: null,
     more_posts: [],
   });
-  const mounted = useRef(true);
   useAttachDrawer(true);
 
   const show = (answer: PostAnswer) =>
@@ -139,26 +138,11 @@ export const PostScreen = observer(function PostScreen({ id }: { id: string | nu
       postTitle: answer.post.postTitle,
     });
 
-  useEffect(() => {
-    mounted.current = true;
-    let alive = true; // replies after the screen closed change nothing
-    void getInfoPost(id, () => alive).then((answer) => {
-      if (alive && answer) show(answer);
-    });
-    return () => {
-      alive = false;
-      mounted.current = false;
-    };
-  }, [id]);
-
-  const refresh = async (event: CustomEvent<RefresherEventDetail>) => {
-    try {
-      const answer = await getInfoPost(id, () => mounted.current);
-      if (mounted.current && answer) show(answer);
-    } finally {
-      event.detail.complete();
-    }
-  };
+  const { refresh } = useScreenLoad(
+    (alive) => getInfoPost(id, alive),
+    (answer) => answer && show(answer),
+    id,
+  );
 
   const post = state.post;
   const shortLink = post?.shortLink ?? '';

@@ -1,0 +1,339 @@
+// One cold start of the storefront home page in a phone-sized, CPU-throttled Chromium: the time from
+// the shell's mount to the last section painted, the pictures fetched before any scrolling and where
+// they sit on the page, and the long tasks while the page and one product strip are scrolled.
+
+import type { Browser, BrowserContextOptions, Page } from '@playwright/test';
+import { homeProbeScript, SECTION_ROOTS, type HomeProbe } from './home_probe';
+import { SHELL_SELECTOR } from './startup';
+
+export interface HomeRunOptions {
+  appUrl: string;
+  /** Where the shop's pictures come from; any other picture is one of the app's own files. */
+  shopOrigin: string;
+  contextOptions: BrowserContextOptions;
+  cpuThrottling: number;
+  /** Section roots the home answer makes: the page is painted when all of them are there. */
+  expectedSections: number;
+  /** How long to wait for the painted page before the run counts as failed. */
+  timeoutMs: number;
+  scroll: { stepPx: number; everyMs: number };
+}
+
+/** Long tasks that overlapped one scroll. */
+export interface ScrollTasks {
+  /** How long the scroll took, first step to last. */
+  ms: number;
+  steps: number;
+  distancePx: number;
+  longTasks: number;
+  /** The longest of them; 0 when there was none. */
+  longestMs: number;
+}
+
+export interface PictureCount {
+  /** Picture requests between navigation and the settled page, before the first scroll. */
+  requests: number;
+  /** Of them, the shop's pictures for an `<img>` whose top is within two screen heights. */
+  shopNear: number;
+  /** The shop's pictures whose every `<img>` is further down: fetched although below the fold. */
+  shopBelow: number;
+  /** The shop's pictures no `<img>` in the page shows any more (or never did). */
+  shopElsewhere: number;
+  /** The app's own files (the stand-in pictures). */
+  appFiles: number;
+  /** `<img>` elements in the page with their top within two screen heights, and below that. */
+  imgNear: number;
+  imgBelow: number;
+  /** Of the `<img>` near the top, those with a shop picture not fetched yet (lazy, outside the strip's view). */
+  imgNearWaiting: number;
+  /** Picture requests made while scrolling. */
+  whileScrolling: number;
+}
+
+export interface HomeRunResult {
+  run: number;
+  /** Navigation start → the shell is in the page. */
+  shellMs: number | null;
+  /** Shell in the page → every section root is there. */
+  sectionsMs: number | null;
+  /** Shell in the page → every section there and the pictures in view painted. */
+  paintedMs: number | null;
+  /** Shell in the page → the last picture load before scrolling (pictures out of view included). */
+  lastPictureMs: number | null;
+  sectionsSeen: string[];
+  pictures: PictureCount;
+  /** Long tasks from navigation to the settled page, before scrolling. */
+  longTasksBeforeScroll: number;
+  vertical: ScrollTasks;
+  horizontal: ScrollTasks & { strip: string };
+  /** Long tasks over both scrolls. */
+  scrollLongTasks: number;
+  scrollLongestMs: number;
+  pageErrors: string[];
+}
+
+interface Placed {
+  url: string;
+  top: number;
+}
+
+interface ScrollWindow {
+  start: number;
+  end: number;
+  steps: number;
+  distancePx: number;
+}
+
+const SETTLE_QUIET_MS = 600;
+const SETTLE_LIMIT_MS = 8000;
+
+export async function measureHome(
+  browser: Browser,
+  run: number,
+  options: HomeRunOptions,
+): Promise<HomeRunResult> {
+  const context = await browser.newContext(options.contextOptions);
+  try {
+    const page = await context.newPage();
+    const pageErrors: string[] = [];
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+
+    // Picture requests as the browser makes them; `scrolling` splits those before the first scroll.
+    let scrolling = false;
+    const before: string[] = [];
+    let whileScrolling = 0;
+    let inFlight = 0;
+    let lastActivity = Date.now();
+    page.on('request', (request) => {
+      if (request.resourceType() !== 'image') return;
+      lastActivity = Date.now();
+      inFlight += 1;
+      if (scrolling) whileScrolling += 1;
+      else before.push(request.url());
+    });
+    const done = (request: { resourceType(): string }) => {
+      if (request.resourceType() !== 'image') return;
+      lastActivity = Date.now();
+      inFlight = Math.max(0, inFlight - 1);
+    };
+    page.on('requestfinished', done);
+    page.on('requestfailed', done);
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuThrottling });
+    await page.addInitScript({ content: homeProbeScript(SHELL_SELECTOR, options.expectedSections) });
+    await page.goto(options.appUrl, { waitUntil: 'commit', timeout: options.timeoutMs });
+
+    await page
+      .waitForFunction(
+        () => (window as unknown as { __home?: HomeProbe }).__home?.painted !== undefined,
+        undefined,
+        {
+          timeout: options.timeoutMs,
+          polling: 100,
+        },
+      )
+      .catch(async (error: unknown) => {
+        const seen = await page
+          .evaluate(
+            (sel) => Array.from(document.querySelectorAll(sel)).map((e) => e.getAttribute('data-testid')),
+            SECTION_ROOTS,
+          )
+          .catch(() => []);
+        throw new Error(
+          `run ${run}: the home page was not painted within ${options.timeoutMs} ms ` +
+            `(${seen.length} of ${options.expectedSections} sections: ${seen.join(', ')})`,
+          { cause: error },
+        );
+      });
+
+    // Settled: no picture on its way and none asked for in a while, so what was fetched is what the
+    // page fetches for its first screen.
+    const settleStart = Date.now();
+    while (Date.now() - settleStart < SETTLE_LIMIT_MS) {
+      if (inFlight === 0 && Date.now() - lastActivity >= SETTLE_QUIET_MS) break;
+      await page.waitForTimeout(100);
+    }
+    const placed = await page.evaluate((): Placed[] =>
+      Array.from(document.querySelectorAll('img')).map((img) => ({
+        url: img.currentSrc || img.src,
+        top: img.getBoundingClientRect().top,
+      })),
+    );
+    const viewportHeight = await page.evaluate(() => innerHeight);
+    const probe = await page.evaluate(() =>
+      structuredClone((window as unknown as { __home: HomeProbe }).__home),
+    );
+
+    scrolling = true;
+    const vertical = await inPage<ScrollWindow>(page, scrollPage, options.scroll);
+    const strip = await inPage<ScrollWindow & { strip: string }>(page, scrollStrip, options.scroll);
+    // Long-task entries arrive after their task; give the last ones a moment.
+    await page.waitForTimeout(300);
+    const longTasks = await page.evaluate(
+      () => (window as unknown as { __home: HomeProbe }).__home.longTasks,
+    );
+    await cdp.detach();
+
+    return {
+      run,
+      ...startTimes(probe),
+      sectionsSeen: probe.sectionTimes.map((s) => s.testId),
+      pictures: {
+        ...countPictures(before, placed, viewportHeight, options.shopOrigin),
+        whileScrolling,
+      },
+      longTasksBeforeScroll: longTasks.filter((t) => t.start < vertical.start).length,
+      vertical: tasksIn(vertical, longTasks),
+      horizontal: { ...tasksIn(strip, longTasks), strip: strip.strip },
+      ...scrollTotals(vertical, strip, longTasks),
+      pageErrors,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+function startTimes(
+  probe: HomeProbe,
+): Pick<HomeRunResult, 'shellMs' | 'sectionsMs' | 'paintedMs' | 'lastPictureMs'> {
+  const shell = probe.shellInDom;
+  const since = (t: number | undefined) => (shell === undefined || t === undefined ? null : t - shell);
+  const lastLoad = probe.imageLoads.reduce<number | undefined>(
+    (m, l) => (m === undefined || l.t > m ? l.t : m),
+    undefined,
+  );
+  return {
+    shellMs: shell ?? null,
+    sectionsMs: since(probe.sectionsInDom),
+    paintedMs: since(probe.painted),
+    lastPictureMs: since(lastLoad),
+  };
+}
+
+/** Sorts the requests by where the pictures they were for sit on the page before scrolling. */
+export function countPictures(
+  requested: string[],
+  placed: Placed[],
+  viewportHeight: number,
+  shopOrigin: string,
+): Omit<PictureCount, 'whileScrolling'> {
+  const near = (p: Placed) => p.top < 2 * viewportHeight;
+  const fetched = new Set(requested);
+  let shopNear = 0;
+  let shopBelow = 0;
+  let shopElsewhere = 0;
+  let appFiles = 0;
+  for (const url of requested) {
+    if (!url.startsWith(`${shopOrigin}/`)) {
+      appFiles += 1;
+      continue;
+    }
+    const shown = placed.filter((p) => p.url === url);
+    if (shown.length === 0) shopElsewhere += 1;
+    else if (shown.some(near)) shopNear += 1;
+    else shopBelow += 1;
+  }
+  const nearImgs = placed.filter(near);
+  return {
+    requests: requested.length,
+    shopNear,
+    shopBelow,
+    shopElsewhere,
+    appFiles,
+    imgNear: nearImgs.length,
+    imgBelow: placed.length - nearImgs.length,
+    imgNearWaiting: nearImgs.filter((p) => p.url.startsWith(`${shopOrigin}/`) && !fetched.has(p.url)).length,
+  };
+}
+
+function tasksIn(window: ScrollWindow, tasks: HomeProbe['longTasks']): ScrollTasks {
+  const during = tasks.filter((t) => t.start < window.end && t.start + t.duration > window.start);
+  return {
+    ms: window.end - window.start,
+    steps: window.steps,
+    distancePx: window.distancePx,
+    longTasks: during.length,
+    longestMs: during.reduce((m, t) => Math.max(m, t.duration), 0),
+  };
+}
+
+function scrollTotals(
+  a: ScrollWindow,
+  b: ScrollWindow,
+  tasks: HomeProbe['longTasks'],
+): Pick<HomeRunResult, 'scrollLongTasks' | 'scrollLongestMs'> {
+  const during = tasks.filter(
+    (t) =>
+      (t.start < a.end && t.start + t.duration > a.start) ||
+      (t.start < b.end && t.start + t.duration > b.start),
+  );
+  return {
+    scrollLongTasks: during.length,
+    scrollLongestMs: during.reduce((m, t) => Math.max(m, t.duration), 0),
+  };
+}
+
+// ---- in the page (these run inside Chromium, so they may use nothing from this module) ----
+
+/**
+ * Runs `fn` in the page as source text. tsx wraps named local functions in a `__name` helper that
+ * exists only in this process, so the page gets a do-nothing stand-in for it.
+ */
+async function inPage<T>(page: Page, fn: (arg: never) => Promise<T>, arg: unknown): Promise<T> {
+  return page.evaluate<T>(
+    `(() => { const __name = (f) => f; return (${fn.toString()})(${JSON.stringify(arg)}); })()`,
+  );
+}
+
+/** Scrolls the home page's own scroll element from the top to the bottom, a step at a time. */
+async function scrollPage({ stepPx, everyMs }: { stepPx: number; everyMs: number }): Promise<ScrollWindow> {
+  const content = document.querySelector<Element & { getScrollElement(): Promise<HTMLElement> }>(
+    'ion-content.front',
+  );
+  if (!content) throw new Error('no ion-content.front in the page');
+  const el = await content.getScrollElement();
+  const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+  const from = el.scrollTop;
+  const start = performance.now();
+  let steps = 0;
+  // The page can grow while it scrolls (pictures of unknown height): the bottom is read each step.
+  while (steps < 400 && el.scrollTop < el.scrollHeight - el.clientHeight - 1) {
+    el.scrollTop = Math.min(el.scrollTop + stepPx, el.scrollHeight - el.clientHeight);
+    steps += 1;
+    await sleep(everyMs);
+  }
+  return { start, end: performance.now(), steps, distancePx: el.scrollTop - from };
+}
+
+/**
+ * Brings the product strip with the most cells into view and scrolls it to its far end. In a
+ * right-to-left page the strip starts at the right and scrolls to negative offsets.
+ */
+async function scrollStrip({
+  stepPx,
+  everyMs,
+}: {
+  stepPx: number;
+  everyMs: number;
+}): Promise<ScrollWindow & { strip: string }> {
+  const strips = Array.from(document.querySelectorAll<HTMLElement>('.custom-list-2__strip, .offers__strip'));
+  const strip = strips.sort((a, b) => b.scrollWidth - b.clientWidth - (a.scrollWidth - a.clientWidth))[0];
+  const now = performance.now();
+  if (!strip || strip.scrollWidth <= strip.clientWidth)
+    return { start: now, end: now, steps: 0, distancePx: 0, strip: 'none' };
+  const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+  const start = performance.now();
+  strip.scrollIntoView({ block: 'center' });
+  await sleep(300);
+  const sign = getComputedStyle(strip).direction === 'rtl' ? -1 : 1;
+  const room = () => strip.scrollWidth - strip.clientWidth - Math.abs(strip.scrollLeft) - 1;
+  let steps = 0;
+  while (steps < 200 && room() > 0) {
+    strip.scrollLeft += sign * Math.min(stepPx, room() + 1);
+    steps += 1;
+    await sleep(everyMs);
+  }
+  const section = strip.closest('[data-testid]')?.getAttribute('data-testid') ?? strip.className;
+  return { start, end: performance.now(), steps, distancePx: Math.abs(strip.scrollLeft), strip: section };
+}

@@ -1,0 +1,154 @@
+// The bench's second phase: the storefront home page with a full answer (at least 8 sections and 40
+// product cards), N cold starts, printed as tables and written to bench/results/home.json.
+
+import { writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { Browser, BrowserContextOptions } from '@playwright/test';
+import { measureHome, type HomeRunResult } from './home';
+import { applyOverride, planHome, type HomeCount } from './home_answer';
+import { ms, spread, table, type Spread } from './stats';
+
+export const MIN_SECTIONS = 8;
+export const MIN_CARDS = 40;
+const SCROLL = { stepPx: 300, everyMs: 100 };
+
+export interface HomePhaseOptions {
+  browser: Browser;
+  shopUrl: string;
+  apiKey: string;
+  appUrl: string;
+  runs: number;
+  contextOptions: BrowserContextOptions;
+  cpuThrottling: number;
+  resultsDir: string;
+}
+
+type Sample = HomeRunResult & { flaws: string[] };
+type Column = [string, (r: HomeRunResult) => number | null];
+
+const TIMES: Column[] = [
+  ['nav→shell', (r) => r.shellMs],
+  ['sections', (r) => r.sectionsMs],
+  ['painted', (r) => r.paintedMs],
+  ['last picture', (r) => r.lastPictureMs],
+];
+const PICTURES: Column[] = [
+  ['requests', (r) => r.pictures.requests],
+  ['shop near', (r) => r.pictures.shopNear],
+  ['shop below', (r) => r.pictures.shopBelow],
+  ['shop gone', (r) => r.pictures.shopElsewhere],
+  ['app files', (r) => r.pictures.appFiles],
+  ['<img> <2vh', (r) => r.pictures.imgNear],
+  ['<img> below', (r) => r.pictures.imgBelow],
+  ['near unfetched', (r) => r.pictures.imgNearWaiting],
+  ['while scrolling', (r) => r.pictures.whileScrolling],
+];
+const SCROLLING: Column[] = [
+  ['LT before', (r) => r.longTasksBeforeScroll],
+  ['v ms', (r) => r.vertical.ms],
+  ['v px', (r) => r.vertical.distancePx],
+  ['v LT', (r) => r.vertical.longTasks],
+  ['v longest', (r) => r.vertical.longestMs],
+  ['h px', (r) => r.horizontal.distancePx],
+  ['h LT', (r) => r.horizontal.longTasks],
+  ['h longest', (r) => r.horizontal.longestMs],
+  ['scroll LT', (r) => r.scrollLongTasks],
+  ['longest', (r) => r.scrollLongestMs],
+];
+
+function summary(samples: Sample[], columns: Column[]): Record<string, Spread | null> {
+  const fair = samples.filter((r) => r.flaws.length === 0);
+  return Object.fromEntries(columns.map(([name, value]) => [name, spread(fair.map(value))]));
+}
+
+function printTable(title: string, samples: Sample[], columns: Column[]): Record<string, Spread | null> {
+  const s = summary(samples, columns);
+  const rows = samples.map((r) => [
+    r.flaws.length === 0 ? String(r.run) : `${r.run}*`,
+    ...columns.map(([, value]) => ms(value(r))),
+  ]);
+  for (const key of ['median', 'min', 'max'] as const) {
+    rows.push([key, ...columns.map(([name]) => ms(s[name]?.[key]))]);
+  }
+  console.log(`\n${title}`);
+  console.log(table(['run', ...columns.map(([name]) => name)], rows));
+  return s;
+}
+
+function describe(count: HomeCount): string {
+  const parts = count.sections.map((s) => (s.cards > 0 ? `${s.name} (${s.cards})` : s.name));
+  return `${count.sections.length} sections, ${count.cards} product cards: ${parts.join(', ')}`;
+}
+
+export async function homePhase(options: HomePhaseOptions): Promise<Sample[]> {
+  const { shopUrl, apiKey, runs } = options;
+  const plan = await planHome(shopUrl, apiKey, { sections: MIN_SECTIONS, cards: MIN_CARDS });
+  const expected = plan.after.sections.length;
+  console.log(`\nHome page: the fixture's /v2/home answers ${describe(plan.before)}`);
+  if (plan.override !== null) console.log(`  topped up to ${describe(plan.after)}`);
+  console.log(
+    `${runs} cold starts to the painted home page, then a scroll of the page (${SCROLL.stepPx} px every ` +
+      `${SCROLL.everyMs} ms) and of its longest product strip`,
+  );
+
+  const samples: Sample[] = [];
+  for (let run = 1; run <= runs; run++) {
+    await fetch(`${shopUrl}/__fixture/reset`, { method: 'POST', body: '{}' });
+    await applyOverride(shopUrl, plan.override);
+    const result = await measureHome(options.browser, run, {
+      appUrl: options.appUrl,
+      shopOrigin: shopUrl,
+      contextOptions: options.contextOptions,
+      cpuThrottling: options.cpuThrottling,
+      expectedSections: expected,
+      timeoutMs: 30_000,
+      scroll: SCROLL,
+    });
+    const flaws = result.pageErrors.map((error) => `page error: ${error}`);
+    if (result.sectionsSeen.length !== expected) {
+      flaws.push(`the page drew ${result.sectionsSeen.length} sections, the answer has ${expected}`);
+    }
+    samples.push({ ...result, flaws });
+    process.stdout.write(
+      `  run ${run}: painted ${ms(result.paintedMs)} ms after the shell, ${result.pictures.requests} pictures ` +
+        `before scrolling, ${result.scrollLongTasks} long tasks while scrolling (longest ${ms(result.scrollLongestMs)} ms)\n`,
+    );
+  }
+
+  const times = printTable(
+    'Home page, ms (nav→shell: since navigation start; the others since the shell mounted; ' +
+      'painted: every section there and its pictures in view shown, two frames later)',
+    samples,
+    TIMES,
+  );
+  const pictures = printTable(
+    'Pictures requested before the first scroll (near: an <img> with its top within 2 screen heights; ' +
+      'gone: no <img> shows it any more)',
+    samples,
+    PICTURES,
+  );
+  const scrolling = printTable(
+    'Long tasks (LT, over 50 ms) while scrolling: v the page top to bottom, h the product strip; ms and px',
+    samples,
+    SCROLLING,
+  );
+  const strips = [...new Set(samples.map((r) => r.horizontal.strip))].join(', ');
+  console.log(`strip scrolled: ${strips}`);
+  for (const r of samples) for (const flaw of r.flaws) console.warn(`warning: home run ${r.run}: ${flaw}`);
+
+  const path = join(options.resultsDir, 'home.json');
+  const report = {
+    date: new Date().toISOString(),
+    chromium: options.browser.version(),
+    viewport: options.contextOptions.viewport,
+    cpuThrottling: options.cpuThrottling,
+    runs,
+    scroll: SCROLL,
+    answer: { before: plan.before, after: plan.after, toppedUp: plan.override !== null },
+    summary: { times, pictures, scrolling },
+    perRun: samples,
+  };
+  await writeFile(path, `${JSON.stringify(report, null, 2)}\n`);
+  console.log(`\nWrote ${path}`);
+  return samples;
+}
