@@ -17,6 +17,8 @@ export interface HomeRunOptions {
   /** How long to wait for the painted page before the run counts as failed. */
   timeoutMs: number;
   scroll: { stepPx: number; everyMs: number };
+  /** A still spell before the scroll, to tell the page's own animations from what scrolling costs. */
+  stillMs: number;
 }
 
 /** Long tasks that overlapped one scroll. */
@@ -46,6 +48,9 @@ export interface PictureCount {
   imgBelow: number;
   /** Of the `<img>` near the top, those with a shop picture not fetched yet (lazy, outside the strip's view). */
   imgNearWaiting: number;
+  /** The shop pictures behind `shopElsewhere` and `imgNearWaiting`, by path. */
+  gone: string[];
+  nearUnfetched: string[];
   /** Picture requests made while scrolling. */
   whileScrolling: number;
 }
@@ -58,12 +63,18 @@ export interface HomeRunResult {
   sectionsMs: number | null;
   /** Shell in the page → every section there and the pictures in view painted. */
   paintedMs: number | null;
-  /** Shell in the page → the last picture load before scrolling (pictures out of view included). */
+  /** Shell in the page → the first request for a shop picture shown in a section. */
+  picturesAskedMs: number | null;
+  /** Shell in the page → the last such picture's response ended, before scrolling. */
+  picturesInMs: number | null;
+  /** Shell in the page → the last picture load event before scrolling (pictures out of view included). */
   lastPictureMs: number | null;
   sectionsSeen: string[];
   pictures: PictureCount;
-  /** Long tasks from navigation to the settled page, before scrolling. */
-  longTasksBeforeScroll: number;
+  /** Long tasks from navigation to the settled page. */
+  longTasksToSettled: number;
+  /** Long tasks while the settled page sat still, before any scroll. */
+  still: ScrollTasks;
   vertical: ScrollTasks;
   horizontal: ScrollTasks & { strip: string };
   /** Long tasks over both scrolls. */
@@ -75,6 +86,8 @@ export interface HomeRunResult {
 interface Placed {
   url: string;
   top: number;
+  /** Inside one of the home page's sections (not the top bar or the tab bar). */
+  inSection?: boolean;
 }
 
 interface ScrollWindow {
@@ -154,17 +167,37 @@ export async function measureHome(
       if (inFlight === 0 && Date.now() - lastActivity >= SETTLE_QUIET_MS) break;
       await page.waitForTimeout(100);
     }
-    const placed = await page.evaluate((): Placed[] =>
-      Array.from(document.querySelectorAll('img')).map((img) => ({
-        url: img.currentSrc || img.src,
-        top: img.getBoundingClientRect().top,
-      })),
+    const placed = await page.evaluate(
+      (roots): Placed[] =>
+        Array.from(document.querySelectorAll('img')).map((img) => ({
+          url: img.currentSrc || img.src,
+          top: img.getBoundingClientRect().top,
+          inSection: img.closest(roots) !== null,
+        })),
+      SECTION_ROOTS,
     );
+    const sectionPictures = [...new Set(placed.filter((p) => p.inSection).map((p) => p.url))];
     const viewportHeight = await page.evaluate(() => innerHeight);
     const probe = await page.evaluate(() =>
       structuredClone((window as unknown as { __home: HomeProbe }).__home),
     );
+    const fetched = await page.evaluate(
+      ({ origin, urls }) => {
+        const wanted = new Set(urls);
+        const shopPictures = performance
+          .getEntriesByType('resource')
+          .filter((e) => e.name.startsWith(`${origin}/`) && wanted.has(e.name))
+          .map((e) => e as PerformanceResourceTiming);
+        if (shopPictures.length === 0) return null;
+        return {
+          asked: Math.min(...shopPictures.map((e) => e.startTime)),
+          in: Math.max(...shopPictures.map((e) => e.responseEnd)),
+        };
+      },
+      { origin: options.shopOrigin, urls: sectionPictures },
+    );
 
+    const still = await inPage<ScrollWindow>(page, sitStill, options.stillMs);
     scrolling = true;
     const vertical = await inPage<ScrollWindow>(page, scrollPage, options.scroll);
     const strip = await inPage<ScrollWindow & { strip: string }>(page, scrollStrip, options.scroll);
@@ -178,12 +211,15 @@ export async function measureHome(
     return {
       run,
       ...startTimes(probe),
+      picturesAskedMs: since(probe, fetched?.asked),
+      picturesInMs: since(probe, fetched?.in),
       sectionsSeen: probe.sectionTimes.map((s) => s.testId),
       pictures: {
         ...countPictures(before, placed, viewportHeight, options.shopOrigin),
         whileScrolling,
       },
-      longTasksBeforeScroll: longTasks.filter((t) => t.start < vertical.start).length,
+      longTasksToSettled: longTasks.filter((t) => t.start < still.start).length,
+      still: tasksIn(still, longTasks),
       vertical: tasksIn(vertical, longTasks),
       horizontal: { ...tasksIn(strip, longTasks), strip: strip.strip },
       ...scrollTotals(vertical, strip, longTasks),
@@ -194,20 +230,22 @@ export async function measureHome(
   }
 }
 
+function since(probe: HomeProbe, t: number | undefined): number | null {
+  return probe.shellInDom === undefined || t === undefined ? null : t - probe.shellInDom;
+}
+
 function startTimes(
   probe: HomeProbe,
 ): Pick<HomeRunResult, 'shellMs' | 'sectionsMs' | 'paintedMs' | 'lastPictureMs'> {
-  const shell = probe.shellInDom;
-  const since = (t: number | undefined) => (shell === undefined || t === undefined ? null : t - shell);
   const lastLoad = probe.imageLoads.reduce<number | undefined>(
     (m, l) => (m === undefined || l.t > m ? l.t : m),
     undefined,
   );
   return {
-    shellMs: shell ?? null,
-    sectionsMs: since(probe.sectionsInDom),
-    paintedMs: since(probe.painted),
-    lastPictureMs: since(lastLoad),
+    shellMs: probe.shellInDom ?? null,
+    sectionsMs: since(probe, probe.sectionsInDom),
+    paintedMs: since(probe, probe.painted),
+    lastPictureMs: since(probe, lastLoad),
   };
 }
 
@@ -222,7 +260,7 @@ export function countPictures(
   const fetched = new Set(requested);
   let shopNear = 0;
   let shopBelow = 0;
-  let shopElsewhere = 0;
+  const gone: string[] = [];
   let appFiles = 0;
   for (const url of requested) {
     if (!url.startsWith(`${shopOrigin}/`)) {
@@ -230,20 +268,26 @@ export function countPictures(
       continue;
     }
     const shown = placed.filter((p) => p.url === url);
-    if (shown.length === 0) shopElsewhere += 1;
+    if (shown.length === 0) gone.push(url);
     else if (shown.some(near)) shopNear += 1;
     else shopBelow += 1;
   }
   const nearImgs = placed.filter(near);
+  const waiting = nearImgs
+    .filter((p) => p.url.startsWith(`${shopOrigin}/`) && !fetched.has(p.url))
+    .map((p) => p.url);
+  const path = (url: string) => url.slice(shopOrigin.length);
   return {
     requests: requested.length,
     shopNear,
     shopBelow,
-    shopElsewhere,
+    shopElsewhere: gone.length,
     appFiles,
     imgNear: nearImgs.length,
     imgBelow: placed.length - nearImgs.length,
-    imgNearWaiting: nearImgs.filter((p) => p.url.startsWith(`${shopOrigin}/`) && !fetched.has(p.url)).length,
+    imgNearWaiting: waiting.length,
+    gone: gone.map(path),
+    nearUnfetched: waiting.map(path),
   };
 }
 
@@ -284,6 +328,13 @@ async function inPage<T>(page: Page, fn: (arg: never) => Promise<T>, arg: unknow
   return page.evaluate<T>(
     `(() => { const __name = (f) => f; return (${fn.toString()})(${JSON.stringify(arg)}); })()`,
   );
+}
+
+/** Waits without touching the page. */
+async function sitStill(ms: number): Promise<ScrollWindow> {
+  const start = performance.now();
+  await new Promise((resolve) => setTimeout(resolve, ms));
+  return { start, end: performance.now(), steps: 0, distancePx: 0 };
 }
 
 /** Scrolls the home page's own scroll element from the top to the bottom, a step at a time. */

@@ -11,6 +11,7 @@ import { ms, spread, table, type Spread } from './stats';
 export const MIN_SECTIONS = 8;
 export const MIN_CARDS = 40;
 const SCROLL = { stepPx: 300, everyMs: 100 };
+const STILL_MS = 2000;
 
 export interface HomePhaseOptions {
   browser: Browser;
@@ -29,8 +30,10 @@ type Column = [string, (r: HomeRunResult) => number | null];
 const TIMES: Column[] = [
   ['nav→shell', (r) => r.shellMs],
   ['sections', (r) => r.sectionsMs],
-  ['painted', (r) => r.paintedMs],
+  ['pictures asked', (r) => r.picturesAskedMs],
+  ['pictures in', (r) => r.picturesInMs],
   ['last picture', (r) => r.lastPictureMs],
+  ['painted', (r) => r.paintedMs],
 ];
 const PICTURES: Column[] = [
   ['requests', (r) => r.pictures.requests],
@@ -44,7 +47,9 @@ const PICTURES: Column[] = [
   ['while scrolling', (r) => r.pictures.whileScrolling],
 ];
 const SCROLLING: Column[] = [
-  ['LT before', (r) => r.longTasksBeforeScroll],
+  ['LT to settled', (r) => r.longTasksToSettled],
+  ['still LT', (r) => r.still.longTasks],
+  ['still longest', (r) => r.still.longestMs],
   ['v ms', (r) => r.vertical.ms],
   ['v px', (r) => r.vertical.distancePx],
   ['v LT', (r) => r.vertical.longTasks],
@@ -103,6 +108,7 @@ export async function homePhase(options: HomePhaseOptions): Promise<Sample[]> {
       expectedSections: expected,
       timeoutMs: 30_000,
       scroll: SCROLL,
+      stillMs: STILL_MS,
     });
     const flaws = result.pageErrors.map((error) => `page error: ${error}`);
     if (result.sectionsSeen.length !== expected) {
@@ -116,8 +122,9 @@ export async function homePhase(options: HomePhaseOptions): Promise<Sample[]> {
   }
 
   const times = printTable(
-    'Home page, ms (nav→shell: since navigation start; the others since the shell mounted; ' +
-      'painted: every section there and its pictures in view shown, two frames later)',
+    'Home page, ms (nav→shell: since navigation start; the others since the shell mounted. sections: all ' +
+      'section roots in the page; pictures asked/in: first request, last response of the pictures in sections; ' +
+      'last picture: last load event; painted: every section there and its pictures in view shown, two frames later)',
     samples,
     TIMES,
   );
@@ -128,7 +135,8 @@ export async function homePhase(options: HomePhaseOptions): Promise<Sample[]> {
     PICTURES,
   );
   const scrolling = printTable(
-    'Long tasks (LT, over 50 ms) while scrolling: v the page top to bottom, h the product strip; ms and px',
+    `Long tasks (LT, over 50 ms): up to the settled page; while it sat still ${STILL_MS} ms; while scrolling ` +
+      '(v the page top to bottom, h the product strip); ms and px',
     samples,
     SCROLLING,
   );
@@ -144,6 +152,7 @@ export async function homePhase(options: HomePhaseOptions): Promise<Sample[]> {
     cpuThrottling: options.cpuThrottling,
     runs,
     scroll: SCROLL,
+    stillMs: STILL_MS,
     answer: { before: plan.before, after: plan.after, toppedUp: plan.override !== null },
     summary: { times, pictures, scrolling },
     perRun: samples,

@@ -30,30 +30,27 @@ function installHomeProbe(shellSelector: string, rootSelector: string, expected:
     // No long-task timing in this browser: the bench reports none measured.
   }
 
-  const seen = new WeakSet<Element>();
   const roots = () => Array.from(document.querySelectorAll(rootSelector));
+  const seenRoots = new WeakSet<Element>();
 
-  // Visible part of a box: the viewport and every clipping box around it (the product strips).
-  const inView = (el: Element) => {
-    const r = el.getBoundingClientRect();
-    let top = Math.max(r.top, 0);
-    let left = Math.max(r.left, 0);
-    let bottom = Math.min(r.bottom, innerHeight);
-    let right = Math.min(r.right, innerWidth);
-    for (let p = el.parentElement; p && bottom > top && right > left; p = p.parentElement) {
-      const style = getComputedStyle(p);
-      if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
-      const c = p.getBoundingClientRect();
-      top = Math.max(top, c.top);
-      left = Math.max(left, c.left);
-      bottom = Math.min(bottom, c.bottom);
-      right = Math.min(right, c.right);
+  // Which pictures are on screen, clipped by the product strips, as the browser itself works it out
+  // after layout: reading boxes here would force layouts and make the page it measures slower.
+  const watched = new WeakSet<Element>();
+  const known = new WeakSet<Element>();
+  const onScreen = new WeakSet<Element>();
+  const io = new IntersectionObserver((entries) => {
+    for (const e of entries) {
+      known.add(e.target);
+      if (e.isIntersecting) onScreen.add(e.target);
+      else onScreen.delete(e.target);
     }
-    return bottom > top && right > left;
-  };
-  // A picture still to come: in view and not yet decoded, or loaded but still hidden under its stand-in.
+    schedule();
+  });
+  // A picture still to come: not placed yet, or on screen and not decoded, or loaded but still hidden
+  // under its stand-in until the section re-renders.
   const pending = (img: HTMLImageElement) =>
-    inView(img) && (!img.complete || (img.style.opacity === '0' && img.naturalWidth > 0));
+    !known.has(img) ||
+    (onScreen.has(img) && (!img.complete || (img.style.opacity === '0' && img.naturalWidth > 0)));
 
   let waitingFrames = false;
   let scheduled = false;
@@ -65,8 +62,8 @@ function installHomeProbe(shellSelector: string, rootSelector: string, expected:
     if (probe.shellInDom === undefined) return;
     const present = roots();
     for (const root of present) {
-      if (seen.has(root)) continue;
-      seen.add(root);
+      if (seenRoots.has(root)) continue;
+      seenRoots.add(root);
       probe.sectionTimes.push({ testId: root.getAttribute('data-testid') ?? '', t: now });
     }
     if (present.length >= expected) probe.sectionsInDom = now;
@@ -74,15 +71,22 @@ function installHomeProbe(shellSelector: string, rootSelector: string, expected:
   const check = () => {
     if (probe.painted !== undefined || waitingFrames || probe.sectionsInDom === undefined) return;
     const present = roots();
-    if (present.some((root) => Array.from(root.querySelectorAll('img')).some(pending))) return;
+    const imgs = present.flatMap((root) => Array.from(root.querySelectorAll('img')));
+    for (const img of imgs) {
+      if (watched.has(img)) continue;
+      watched.add(img);
+      io.observe(img);
+    }
+    if (imgs.some(pending)) return;
     // Two frames: the first draws what is there, the second starts once that frame has been made.
     waitingFrames = true;
     requestAnimationFrame(() =>
       requestAnimationFrame(() => {
         waitingFrames = false;
-        const stillThere = roots().length >= expected;
-        if (stillThere) probe.painted = performance.now();
-        else schedule();
+        if (roots().length < expected) return schedule();
+        probe.painted = performance.now();
+        mutations.disconnect();
+        io.disconnect();
       }),
     );
   };
@@ -96,10 +100,11 @@ function installHomeProbe(shellSelector: string, rootSelector: string, expected:
     });
   };
 
-  new MutationObserver(() => {
+  const mutations = new MutationObserver(() => {
     arrivals();
     schedule();
-  }).observe(document, {
+  });
+  mutations.observe(document, {
     childList: true,
     subtree: true,
     attributes: true,
