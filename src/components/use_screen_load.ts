@@ -10,7 +10,10 @@ export function useScreenLoad<T>(
   load: (alive: () => boolean) => Promise<T>,
   show: (result: T) => void,
   key: unknown,
-): { refresh: (event: CustomEvent<RefresherEventDetail>) => Promise<void>; mounted: { readonly current: boolean } } {
+): {
+  refresh: (event: CustomEvent<RefresherEventDetail>) => Promise<void>;
+  mounted: { readonly current: boolean };
+} {
   const mounted = useRef(true);
 
   useEffect(() => {
