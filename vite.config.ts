@@ -32,6 +32,7 @@ export default defineConfig({
       'src/**/*.test.tsx',
       'tests/unit/**/*.test.ts',
       'fixture-server/**/*.test.ts',
+      'bench/**/*.test.ts',
     ],
     setupFiles: ['tests/unit/setup.ts'],
     silent: 'passed-only',

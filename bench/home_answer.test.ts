@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { deepMerge, type Json } from '../fixture-server/merge';
 import { DEFAULT_API_KEY, startFixtureServer, type FixtureServer } from '../fixture-server/server';
