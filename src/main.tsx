@@ -11,7 +11,7 @@ import './theme.css';
 import { Config } from './config';
 import { hasInternationalInternet, internationalProbeUrl } from './helpers';
 import { MyApp, setupUi } from './my_app';
-import { logger } from './platform/logger';
+import { logger, errorText } from './platform/logger';
 import { notificationPermission } from './platform/notification_permission';
 import { lockPortrait } from './platform/orientation';
 import { push } from './platform/push';
@@ -88,10 +88,6 @@ export async function main(runApp: () => void = renderApp): Promise<void> {
     runApp();
     StartupTrace.log('runApp returned (fallback)');
   }
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 if (import.meta.env.MODE !== 'test') void main();

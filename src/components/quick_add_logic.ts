@@ -3,7 +3,7 @@ import { AuthController } from '../controllers/auth_controller';
 import { CartController } from '../controllers/cart_controller';
 import { HomeController, textOf } from '../controllers/home_controller';
 import { errorSnack, isInternetConnected, isMap, sucSnack, word } from '../helpers';
-import { logger } from '../platform/logger';
+import { logger, errorText } from '../platform/logger';
 import { store } from '../platform/store';
 import { ApiClient } from '../services/api_client';
 import { cartCountAfterUpdate, CartServices, readWholeNumber } from '../services/cart_services';
@@ -103,7 +103,7 @@ export async function quickAddToCart(product: Record<string, unknown>): Promise<
       }
       sucSnack(word('add_product', 'محصول به سبد خرید افزوده شد'));
     } catch (error) {
-      logger.log(`_updateCartProduct error: ${error instanceof Error ? error.message : String(error)}`);
+      logger.log(`_updateCartProduct error: ${errorText(error)}`);
       errorSnack(replyMessage(reply.message));
     }
     return 'added';

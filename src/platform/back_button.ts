@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { logger } from './logger';
+import { logger, errorText } from './logger';
 
 /**
  * On the phone the back button reaches the page (as Ionic's back-button event) only while the App
@@ -11,6 +11,6 @@ export function listenToBackButton(): void {
   App.addListener('backButton', () => {
     // Ionic turns the press into its own back-button event; nothing more to do here.
   }).catch((error: unknown) => {
-    logger.log(`Back button listener failed: ${error instanceof Error ? error.message : String(error)}`);
+    logger.log(`Back button listener failed: ${errorText(error)}`);
   });
 }

@@ -5,7 +5,7 @@ import {
   InAppBrowser,
   type OpenInWebViewParameterModel,
 } from '@capacitor/inappbrowser';
-import { logger } from './logger';
+import { logger, errorText } from './logger';
 
 /**
  * The live-chat web view. On the phone the chat page gets a web view of its own over the app, with
@@ -45,7 +45,7 @@ export function chatWebViewModel(url: string): OpenInWebViewParameterModel {
 }
 
 function failed(what: string, error: unknown): void {
-  logger.log(`${what} failed: ${error instanceof Error ? error.message : String(error)}`);
+  logger.log(`${what} failed: ${errorText(error)}`);
 }
 
 export function nativeChatView(plugin: ChatViewPlugin = InAppBrowser): ChatView {

@@ -27,3 +27,8 @@ export function captureLog(): { lines: string[]; restore(): void } {
     },
   };
 }
+
+/** A failure's text for a log line. */
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

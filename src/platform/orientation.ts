@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
-import { logger } from './logger';
+import { logger, errorText } from './logger';
 
 /** Keeps the app upright. Resolves even when the lock is refused: the screen then stays as it was. */
 export type PortraitLock = () => Promise<void>;
@@ -12,7 +12,7 @@ const nativeLock: PortraitLock = async () => {
   try {
     await ScreenOrientation.unlock();
   } catch (error) {
-    logger.log(`Orientation unlock failed: ${error instanceof Error ? error.message : String(error)}`);
+    logger.log(`Orientation unlock failed: ${errorText(error)}`);
   }
 };
 

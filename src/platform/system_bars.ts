@@ -1,6 +1,6 @@
 import { Capacitor, SystemBars as CoreSystemBars, SystemBarType } from '@capacitor/core';
 import { StatusBar, Style } from '@capacitor/status-bar';
-import { logger } from './logger';
+import { logger, errorText } from './logger';
 
 /** The phone's status and navigation bars. Neither call rejects. */
 export interface SystemBars {
@@ -32,7 +32,7 @@ export function barColor(colorCss: string): { hex: string; light: boolean } | nu
 }
 
 function failed(what: string, error: unknown): void {
-  logger.log(`${what} failed: ${error instanceof Error ? error.message : String(error)}`);
+  logger.log(`${what} failed: ${errorText(error)}`);
 }
 
 const nativeBars: SystemBars = {

@@ -2,7 +2,7 @@ import { find } from '../bindings/registry';
 import { Config } from '../config';
 import { HomeController } from '../controllers/home_controller';
 import { http, HttpFailure, type HttpResponse } from '../platform/http';
-import { logger } from '../platform/logger';
+import { logger, errorText } from '../platform/logger';
 import { store } from '../platform/store';
 import { StartupTrace, Stopwatch } from './startup_trace';
 
@@ -271,10 +271,6 @@ export function fieldText(value: unknown): string {
 
 function encodeFieldsJson(fields: Fields): string {
   return `{${fields.map(([n, v]) => `${JSON.stringify(n)}:${JSON.stringify(v)}`).join(',')}}`;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 function delay(ms: number): Promise<void> {

@@ -1,5 +1,5 @@
 import { isMap } from '../helpers';
-import { logger } from '../platform/logger';
+import { logger, errorText } from '../platform/logger';
 import { ApiClient, type Envelope } from './api_client';
 import { isTrue, type Body } from './fallback';
 
@@ -153,8 +153,4 @@ function safeJson(value: unknown): string {
   } catch {
     return String(value);
   }
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

@@ -1,5 +1,5 @@
 import { fileStore } from '../platform/file_store';
-import { logger } from '../platform/logger';
+import { logger, errorText } from '../platform/logger';
 
 const FILE_NAME = 'splash_data.json';
 
@@ -31,8 +31,4 @@ export class FileStorageService {
       return false;
     }
   }
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

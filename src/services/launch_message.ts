@@ -1,6 +1,6 @@
 import { nav } from '../bindings/navigation';
 import { routes } from '../bindings/routes';
-import { logger } from '../platform/logger';
+import { logger, errorText } from '../platform/logger';
 import type { LaunchMessage } from '../platform/push';
 import { urlLauncher } from '../platform/url_launcher';
 
@@ -78,6 +78,6 @@ export async function routeLaunchMessage(message: LaunchMessage | null, rule: La
         return;
     }
   } catch (error) {
-    logger.log(`Launch message not routed: ${error instanceof Error ? error.message : String(error)}`);
+    logger.log(`Launch message not routed: ${errorText(error)}`);
   }
 }

@@ -1,6 +1,6 @@
 import { Config } from '../config';
 import { isMap } from '../helpers';
-import { logger } from '../platform/logger';
+import { logger, errorText } from '../platform/logger';
 import { ApiClient, type Envelope } from './api_client';
 import { StartupTrace, Stopwatch } from './startup_trace';
 
@@ -119,8 +119,4 @@ function dataObject(data: unknown): Record<string, unknown> {
   if (!isMap(data))
     throw new TypeError(`data is not an object: ${Array.isArray(data) ? 'list' : typeof data}`);
   return data;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

@@ -6,7 +6,7 @@ import { routes } from '../../bindings/routes';
 import { cssColor, parseHexColor } from '../../config';
 import { HomeController, textOf } from '../../controllers/home_controller';
 import { applyColors, applyDirection, safeImageUrl } from '../../helpers';
-import { logger } from '../../platform/logger';
+import { logger, errorText } from '../../platform/logger';
 import { systemBars } from '../../platform/system_bars';
 import { launchMessages } from '../../services/launch_message';
 import { _SplashScreenState } from './splash_state';
@@ -80,7 +80,7 @@ function splashPlan(home: HomeController): SplashPlan {
     }
     return { kind: 'classic', picture };
   } catch (error) {
-    logger.log(`Error building splash content: ${error instanceof Error ? error.message : String(error)}`);
+    logger.log(`Error building splash content: ${errorText(error)}`);
     return { kind: 'spinner' };
   }
 }

@@ -3,7 +3,7 @@ import { Config } from '../../config';
 import { HomeController } from '../../controllers/home_controller';
 import { domesticProbeUrl, isInternetConnected, isMap } from '../../helpers';
 import { device } from '../../platform/device';
-import { logger } from '../../platform/logger';
+import { logger, errorText } from '../../platform/logger';
 import { push, type LaunchMessage } from '../../platform/push';
 import { store } from '../../platform/store';
 import { FileStorageService } from '../../services/file_storage_service';
@@ -196,8 +196,4 @@ async function timed<T>(step: string, work: () => Promise<T>): Promise<T> {
   const result = await work();
   StartupTrace.logEnd(step, watch);
   return result;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
