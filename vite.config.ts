@@ -16,6 +16,9 @@ export default defineConfig({
   build: {
     rolldownOptions: {
       treeshake: {
+        // `@ionic/react` builds some wrappers (the tab bar, the back button, the nav) with calls it
+        // does not mark pure, which keeps them and their elements even in an app that uses none.
+        manualPureFunctions: ['createReactComponent', 'createForwardRef'],
         // Ionic's component modules only define custom elements that the React wrappers register
         // when they are used; marked side-effect free, the unused ones leave the entry chunk.
         moduleSideEffects: [

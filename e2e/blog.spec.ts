@@ -453,6 +453,30 @@ test.describe('the comments of a post', () => {
     await expect(sheet.locator('textarea')).toHaveValue('متن آزمایشی');
   });
 
+  test('the reader closes the sheet by hand, by the backdrop or Escape; the text stays', async ({ page }) => {
+    const comments = await openComments(page, 'راهنمای والدین', 'حمام کردن نوزاد؛ گام به گام', {
+      userCode: sara.code,
+    });
+    const sheet = page.getByTestId('comment-sheet');
+    await comments.getByTestId('comment-send-box').click();
+    await sheet.locator('textarea').fill('پیش‌نویس');
+    // A tap inside the sheet, away from the field, only closes the keyboard.
+    await sheet.getByTestId('comment-submit').hover();
+    await page.mouse.click(20, (await sheet.boundingBox())!.y + 8);
+    await expect(sheet).toBeVisible();
+    // Above the sheet is the backdrop.
+    await page.mouse.click(200, 40);
+    await expect(sheet).toBeHidden();
+    await comments.getByTestId('comment-send-box').click();
+    await expect(sheet.locator('textarea')).toHaveValue('پیش‌نویس');
+    await page.keyboard.press('Escape');
+    await expect(sheet).toBeHidden();
+    // The page under it works again, and nothing was sent.
+    await comments.getByTestId('comment-send-box').click();
+    await expect(sheet.locator('textarea')).toHaveValue('پیش‌نویس');
+    expect(await fixture.requests('/v2/comment/save')).toHaveLength(0);
+  });
+
   test('offline while sending: the word "text_nonet", nothing sent, the text kept', async ({ page }) => {
     const comments = await openComments(page, 'راهنمای والدین', 'حمام کردن نوزاد؛ گام به گام', {
       userCode: sara.code,
@@ -467,6 +491,38 @@ test.describe('the comments of a post', () => {
     expect(await fixture.requests('/v2/comment/save')).toHaveLength(0);
     await comments.getByTestId('comment-send-box').click();
     await expect(sheet.locator('textarea')).toHaveValue('بدون اینترنت');
+  });
+
+  test('two sends in a row: their snack bars show one after the other', async ({ page }) => {
+    const comments = await openComments(page, 'راهنمای والدین', 'حمام کردن نوزاد؛ گام به گام', {
+      userCode: sara.code,
+    });
+    const sheet = page.getByTestId('comment-sheet');
+    await comments.getByTestId('comment-send-box').click();
+    await sheet.locator('textarea').fill('بار اول');
+    await fixture.probe({ domestic: 'refuse' });
+    await sheet.getByTestId('comment-submit').click();
+    await expect(sheet).toBeHidden();
+    await fixture.probe({ domestic: 'ok' });
+    await fixture.fault('/v2/comment/save', { json: { status: false, message: 'بار دوم رد شد' } });
+    await fixture.fault('/comment/save', { json: { status: false, message: 'بار دوم رد شد' } });
+    await comments.getByTestId('comment-send-box').click();
+    await sheet.getByTestId('comment-submit').click();
+    await expect(sheet).toBeHidden();
+
+    const snacks = page.getByTestId('snack-error');
+    await expect(snacks).toHaveCount(1);
+    expect(await snackMessage(page)).toBe('اتصال اینترنت برقرار نیست، دیدگاه ارسال نشد');
+    await expect
+      .poll(
+        () =>
+          snacks.evaluateAll((all) => all.map((el) => (el as HTMLElement & { message?: string }).message)),
+        {
+          timeout: 6000,
+        },
+      )
+      .toEqual(['بار دوم رد شد']);
+    await expect(snacks).toHaveCount(0, { timeout: 6000 });
   });
 
   test('offline at opening: the word "site_error" and the loading view stays', async ({ page }) => {

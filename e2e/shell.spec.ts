@@ -114,6 +114,10 @@ test('a newer version on the server: the dialog, and "continue" reveals the shel
   await expect(page.getByTestId('update-dialog')).toContainText('نسخهٔ تازه آمد');
   await page.getByTestId('update-link').click();
   await expect.poll(() => openedUrls(page)).toContain('http://127.0.0.1:8787/__link/app');
+  // Neither a tap outside it nor Escape closes it.
+  await page.mouse.click(12, 12);
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('update-dialog')).toBeVisible();
   await page.getByTestId('update-continue').click();
   await expect(page.getByTestId('front-screen')).toBeVisible();
 });

@@ -1,4 +1,4 @@
-import { IonButton, IonCard, IonIcon } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { menu, searchOutline } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { find } from '../bindings/registry';
@@ -8,6 +8,7 @@ import { HomeController } from '../controllers/home_controller';
 import { isMap, safeImageUrl, word } from '../helpers';
 import { openDrawer } from '../screens/drawer/drawer_menu';
 import './AppBar.css';
+import { Card } from './ionic/card';
 
 function searchImage(): string | null {
   try {
@@ -26,7 +27,7 @@ function searchImage(): string | null {
 export function AppBarWP(): ReactElement {
   const image = searchImage();
   return (
-    <IonCard className="app-bar" data-testid="app-bar">
+    <Card className="app-bar" data-testid="app-bar">
       <div className="app-bar__box">
         <IonButton
           fill="clear"
@@ -52,6 +53,6 @@ export function AppBarWP(): ReactElement {
           )}
         </button>
       </div>
-    </IonCard>
+    </Card>
   );
 }

@@ -6,8 +6,6 @@ import {
   IonHeader,
   IonIcon,
   IonPage,
-  IonRefresher,
-  IonRefresherContent,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
@@ -27,6 +25,7 @@ import { LastPostScreen } from '../fronts/sorts/LastPostScreen';
 import { blogCategoryList, errorInternetText, idOf, isAccepted, messageOf, shownText } from './blog_rules';
 import { TitleMarker } from './title_marker';
 import './blog_screen.css';
+import { Refresher, RefresherContent } from '../../components/ionic/refresher';
 
 interface _BlogScreenState {
   loading: boolean;
@@ -118,13 +117,13 @@ export const BlogScreen = observer(function BlogScreen() {
           loadingView()
         ) : (
           <>
-            <IonRefresher
+            <Refresher
               slot="fixed"
               onIonRefresh={(event) => void refresh(event)}
               data-testid="blog-refresher"
             >
-              <IonRefresherContent />
-            </IonRefresher>
+              <RefresherContent />
+            </Refresher>
             <div className="blog-screen__heading" data-testid="blog-heading">
               <TitleMarker tone="main" />
               <div className="blog-screen__titles">

@@ -1,5 +1,5 @@
 import { useScreenLoad } from '../../components/use_screen_load';
-import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { gridOutline, listOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
@@ -15,6 +15,7 @@ import { errorInternetText, idOf, isAccepted, messageOf, shownText } from '../bl
 import { TitleMarker } from '../blog/title_marker';
 import { useAttachDrawer } from '../drawer/drawer_menu';
 import './category_screen.css';
+import { Refresher, RefresherContent } from '../../components/ionic/refresher';
 
 interface _CategoryScreenState {
   is_loading: boolean;
@@ -100,13 +101,13 @@ export const CategoryScreen = observer(function CategoryScreen({ id }: { id: str
           loadingView()
         ) : (
           <>
-            <IonRefresher
+            <Refresher
               slot="fixed"
               onIonRefresh={(event) => void _handlerRefresh(event)}
               data-testid="category-refresher"
             >
-              <IonRefresherContent />
-            </IonRefresher>
+              <RefresherContent />
+            </Refresher>
             <div className="blog-category__band">
               <div className="blog-category__header" data-testid="category-header">
                 <div className="blog-category__group">

@@ -5,12 +5,8 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonModal,
   IonPage,
-  IonRefresher,
-  IonRefresherContent,
   IonSpinner,
-  IonTextarea,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
@@ -22,10 +18,13 @@ import {
   chevronForward,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState, type MouseEvent } from 'react';
+import { useCallback, useRef, useState, type MouseEvent } from 'react';
 import { nav } from '../../bindings/navigation';
 import { find } from '../../bindings/registry';
 import { routes } from '../../bindings/routes';
+import { Refresher, RefresherContent } from '../../components/ionic/refresher';
+import { Textarea } from '../../components/ionic/textarea';
+import { ModalLayer } from '../../components/modal_layer';
 import { PLACEHOLDER_PNG, ServerPicture } from '../../components/server_picture';
 import { Config } from '../../config';
 import { AuthController } from '../../controllers/auth_controller';
@@ -208,6 +207,9 @@ export const ListCommentPost = observer(function ListCommentPost({ postId }: { p
     setSheetOpen(false);
   };
 
+  // The reader may close the sheet at any time, a send under way too; the text stays.
+  const closeSheet = useCallback(() => setSheetOpen(false), []);
+
   const blurField = (event: MouseEvent) => {
     const target = event.target instanceof Element ? event.target : null;
     if (target?.closest('ion-textarea')) return;
@@ -249,13 +251,13 @@ export const ListCommentPost = observer(function ListCommentPost({ postId }: { p
         </IonToolbar>
       </IonHeader>
       <IonContent className="post-comments__content">
-        <IonRefresher
+        <Refresher
           slot="fixed"
           onIonRefresh={(event) => void refresh(event)}
           data-testid="comments-refresher"
         >
-          <IonRefresherContent />
-        </IonRefresher>
+          <RefresherContent />
+        </Refresher>
         <div className="post-comments__list">
           <div
             className="post-comments__send-box"
@@ -297,11 +299,12 @@ export const ListCommentPost = observer(function ListCommentPost({ postId }: { p
           ))}
         </div>
       </IonContent>
-      <IonModal
-        isOpen={sheetOpen}
-        onDidDismiss={() => setSheetOpen(false)}
+      <ModalLayer
+        open={sheetOpen}
+        variant="sheet"
+        onDismiss={closeSheet}
         className="comment-sheet"
-        data-testid="comment-sheet"
+        testId="comment-sheet"
       >
         <div className="comment-sheet__body" onClick={blurField}>
           <form
@@ -312,7 +315,7 @@ export const ListCommentPost = observer(function ListCommentPost({ postId }: { p
               void send();
             }}
           >
-            <IonTextarea
+            <Textarea
               className="comment-sheet__field"
               fill="outline"
               rows={6}
@@ -342,7 +345,7 @@ export const ListCommentPost = observer(function ListCommentPost({ postId }: { p
             )}
           </form>
         </div>
-      </IonModal>
+      </ModalLayer>
     </IonPage>
   );
 });

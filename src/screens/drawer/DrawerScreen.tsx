@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import {
   cartOutline,
   gridOutline,
@@ -24,6 +24,7 @@ import { urlLauncher } from '../../platform/url_launcher';
 import { closeDrawer, leaveDrawerOpenBeneath } from './drawer_control';
 import { labelOf, menuRows, socialLinks, type MenuAction } from './drawer_rows';
 import './drawer.css';
+import { Item, Label, List } from '../../components/ionic/item';
 
 const BG_DRAWER = '/assets/img/bg_drawer.jpg';
 const AVATAR = '/assets/img/avatar.jpeg';
@@ -193,7 +194,7 @@ function topDraw(home: HomeController, auth: AuthController) {
 
 function DrawerRow(props: { testId: string; icon?: string; label: string; onTap: () => void }) {
   return (
-    <IonItem
+    <Item
       button
       detail={false}
       lines="full"
@@ -204,8 +205,8 @@ function DrawerRow(props: { testId: string; icon?: string; label: string; onTap:
       {props.icon && (
         <IonIcon slot="start" icon={props.icon} className="drawer-row__icon" aria-hidden="true" />
       )}
-      <IonLabel className="drawer-row__label ion-text-nowrap">{props.label}</IonLabel>
-    </IonItem>
+      <Label className="drawer-row__label ion-text-nowrap">{props.label}</Label>
+    </Item>
   );
 }
 
@@ -213,7 +214,7 @@ function DrawerRow(props: { testId: string; icon?: string; label: string; onTap:
 const LinkList = observer(function LinkList({ home }: { home: HomeController }) {
   void home.version;
   return (
-    <IonList className="drawer__rows" lines="full">
+    <List className="drawer__rows" lines="full">
       {fixedRows(home).map((row) => (
         <DrawerRow
           key={row.id}
@@ -237,7 +238,7 @@ const LinkList = observer(function LinkList({ home }: { home: HomeController }) 
         label={word('logout')}
         onTap={() => void logout()}
       />
-    </IonList>
+    </List>
   );
 });
 

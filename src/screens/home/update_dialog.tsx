@@ -1,6 +1,6 @@
-import { IonModal } from '@ionic/react';
 import { find } from '../../bindings/registry';
 import { HtmlView } from '../../components/html_view';
+import { ModalLayer } from '../../components/modal_layer';
 import { Config } from '../../config';
 import { HomeController, textOf } from '../../controllers/home_controller';
 import { word } from '../../helpers';
@@ -18,7 +18,7 @@ export default function UpdateDialog({ onContinue }: { onContinue: () => void })
   const desc = typeof app['app_desc'] === 'string' ? app['app_desc'] : '';
   const link = typeof app['app_link'] === 'string' ? app['app_link'] : '';
   return (
-    <IonModal isOpen backdropDismiss={false} className="update-dialog" data-testid="update-dialog">
+    <ModalLayer open variant="dialog" className="update-dialog" testId="update-dialog">
       <div className="update-dialog__box" dir={Config.isFa ? 'rtl' : 'ltr'}>
         <h2 className="update-dialog__title" dir="rtl">
           {word('title_new_app', 'نسخه جدید')}
@@ -54,6 +54,6 @@ export default function UpdateDialog({ onContinue }: { onContinue: () => void })
           )}
         </div>
       </div>
-    </IonModal>
+    </ModalLayer>
   );
 }

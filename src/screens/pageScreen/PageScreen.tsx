@@ -6,8 +6,6 @@ import {
   IonHeader,
   IonIcon,
   IonPage,
-  IonRefresher,
-  IonRefresherContent,
   IonSpinner,
   IonTitle,
   IonToolbar,
@@ -21,6 +19,7 @@ import { HtmlView, type HtmlStyles } from '../../components/html_view';
 import { errorSnack, isInternetConnected, isMap, word } from '../../helpers';
 import { homeService } from '../../services/home_service';
 import './page_screen.css';
+import { Refresher, RefresherContent } from '../../components/ionic/refresher';
 
 interface _PageScreenState {
   isLoading: boolean;
@@ -104,13 +103,13 @@ export const PageScreen = observer(function PageScreen({ id }: { id: number }) {
           </div>
         ) : (
           <>
-            <IonRefresher
+            <Refresher
               slot="fixed"
               onIonRefresh={(event) => void refresh(event)}
               data-testid="page-refresher"
             >
-              <IonRefresherContent />
-            </IonRefresher>
+              <RefresherContent />
+            </Refresher>
             <HtmlView
               html={state.content}
               styles={PAGE_STYLES}

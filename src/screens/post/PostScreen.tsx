@@ -6,8 +6,6 @@ import {
   IonHeader,
   IonIcon,
   IonPage,
-  IonRefresher,
-  IonRefresherContent,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
@@ -36,6 +34,7 @@ import { errorInternetText, idOf, isAccepted, messageOf } from '../blog/blog_rul
 import { TitleMarker } from '../blog/title_marker';
 import { openDrawer, useAttachDrawer } from '../drawer/drawer_menu';
 import './post_screen.css';
+import { Refresher, RefresherContent } from '../../components/ionic/refresher';
 
 interface _PostScreenState {
   isLoading: boolean;
@@ -176,13 +175,13 @@ export const PostScreen = observer(function PostScreen({ id }: { id: string | nu
           loadingView()
         ) : (
           <>
-            <IonRefresher
+            <Refresher
               slot="fixed"
               onIonRefresh={(event) => void refresh(event)}
               data-testid="post-refresher"
             >
-              <IonRefresherContent />
-            </IonRefresher>
+              <RefresherContent />
+            </Refresher>
             <div className="post-screen__body">
               <div className="post-screen__card" data-testid="post-card-main">
                 <PostThumbnail src={post.thumbnail} />
