@@ -95,4 +95,24 @@ describe('the sliding countdown', () => {
     expect(reels).toHaveLength(1);
     expect(reels[0]!.textContent).toBe('45');
   });
+
+  it('each change slides the changed digits on the reels they have, and leaves the others alone', () => {
+    const slides: (string | null)[] = [];
+    // The animation interface, which the test document lacks, as the browser would start it.
+    HTMLElement.prototype.animate = function (this: HTMLElement) {
+      slides.push(this.textContent);
+      return {} as Animation;
+    };
+    try {
+      render(21);
+      wait(1000);
+      expect(slides).toEqual(['01']);
+      const [ones] = host.querySelectorAll('.countdown__reel');
+      wait(1000);
+      expect(slides).toEqual(['01', '12', '90']);
+      expect(host.querySelectorAll('.countdown__reel')[1]).toBe(ones);
+    } finally {
+      delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
+    }
+  });
 });

@@ -1,14 +1,15 @@
-import { useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { Swiper as SwiperClass } from 'swiper';
-import { Autoplay } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import { find } from '../../../bindings/registry';
 import { BrokenPicture, Placeholder, ServerPicture } from '../../../components/server_picture';
+import { useOnScreen } from '../../../components/use_on_screen';
 import { Config } from '../../../config';
 import { HomeController } from '../../../controllers/home_controller';
 import { openTapTarget } from '../../home/tap_target';
 import { readSlides, sliderHeight } from './home_items';
+import { SlideTimer } from './slide_timer';
 import './SliderScreen.css';
 
 const AUTOPLAY_MS = 3000;
@@ -16,44 +17,58 @@ const CHANGE_MS = 800;
 
 /**
  * The home page's carousel: one page per slide, 90 % of the width so the neighbours peek in, the
- * centre page larger, advancing every 3 seconds in an endless loop, with dots laid over it.
+ * centre page larger, advancing every 3 seconds in an endless loop, with dots laid over it. It
+ * advances only while on screen and the page is shown.
  */
 export function SliderScreen() {
   const home = find(HomeController);
   const slides = readSlides(home.slides);
   const height = sliderHeight(home.heightSlider);
-  const carouselController = useRef<SwiperClass | null>(null);
-  const [current, setCurrent] = useState(0);
-  if (slides.length === 0) return null;
+  const [box, setBox] = useState<HTMLDivElement | null>(null);
+  const onScreen = useOnScreen(box);
+  const [carousel, setCarousel] = useState<SwiperClass | null>(null);
   // A single slide has nowhere to go: no loop and no timer, which would only re-show it.
   const moving = slides.length > 1;
-  const shown = Math.min(current, slides.length - 1);
+
+  useEffect(() => {
+    if (!carousel || !moving || !onScreen) return;
+    const timer = new SlideTimer(() => carousel.slideNext(CHANGE_MS), AUTOPLAY_MS);
+    const changed = () => timer.changed();
+    const hold = () => timer.hold(true);
+    const letGo = () => timer.hold(false);
+    // Only a mouse hovers; a finger's touch is told by the carousel itself.
+    const mouse = (held: boolean) => (event: PointerEvent) => {
+      if (event.pointerType === 'mouse') timer.hold(held);
+    };
+    const enter = mouse(true);
+    const leave = mouse(false);
+    carousel.on('realIndexChange', changed);
+    carousel.on('touchStart', hold);
+    carousel.on('touchEnd', letGo);
+    carousel.el.addEventListener('pointerenter', enter);
+    carousel.el.addEventListener('pointerleave', leave);
+    timer.start();
+    return () => {
+      timer.stop();
+      carousel.off('realIndexChange', changed);
+      carousel.off('touchStart', hold);
+      carousel.off('touchEnd', letGo);
+      carousel.el?.removeEventListener('pointerenter', enter);
+      carousel.el?.removeEventListener('pointerleave', leave);
+    };
+  }, [carousel, moving, onScreen]);
+
+  if (slides.length === 0) return null;
   return (
-    <div className="slider" data-testid="section-slider" style={{ height }}>
+    <div ref={setBox} className="slider" data-testid="section-slider" style={{ height }}>
       <Swiper
         className="slider__carousel"
-        modules={[Autoplay]}
         dir={Config.isFa ? 'rtl' : 'ltr'}
         slidesPerView="auto"
         centeredSlides
         loop={moving}
         speed={CHANGE_MS}
-        // The timer runs from each change's start, a fixed period; waiting for a transition's end
-        // would wait forever after a re-centring without animation (as on a resize).
-        autoplay={
-          moving
-            ? {
-                delay: AUTOPLAY_MS,
-                disableOnInteraction: false,
-                pauseOnMouseEnter: true,
-                waitForTransition: false,
-              }
-            : false
-        }
-        onSwiper={(swiper) => {
-          carouselController.current = swiper;
-        }}
-        onRealIndexChange={(swiper) => setCurrent(swiper.realIndex)}
+        onSwiper={setCarousel}
         style={{ height }}
       >
         {slides.map((slide, index) => (
@@ -82,19 +97,39 @@ export function SliderScreen() {
           </SwiperSlide>
         ))}
       </Swiper>
-      <div className="slider__dots" data-testid="slider-dots">
-        {slides.map((_slide, index) => (
-          <button
-            type="button"
-            key={index}
-            className={index === shown ? 'slider__dot slider__dot--current' : 'slider__dot'}
-            data-testid="slider-dot"
-            data-active={index === shown ? 'true' : 'false'}
-            aria-label={`${index + 1}`}
-            onClick={() => carouselController.current?.slideToLoop(index, CHANGE_MS)}
-          />
-        ))}
-      </div>
+      <SliderDots carousel={carousel} count={slides.length} />
+    </div>
+  );
+}
+
+/**
+ * The dots, one per slide, the current one dark. They follow the carousel themselves, so that a
+ * change draws the dots again and not the carousel with all its slides.
+ */
+function SliderDots({ carousel, count }: { carousel: SwiperClass | null; count: number }) {
+  const [current, setCurrent] = useState(0);
+  useEffect(() => {
+    if (!carousel) return;
+    const follow = () => setCurrent(carousel.realIndex);
+    carousel.on('realIndexChange', follow);
+    return () => {
+      carousel.off('realIndexChange', follow);
+    };
+  }, [carousel]);
+  const shown = Math.min(current, count - 1);
+  return (
+    <div className="slider__dots" data-testid="slider-dots">
+      {Array.from({ length: count }, (_dot, index) => (
+        <button
+          type="button"
+          key={index}
+          className={index === shown ? 'slider__dot slider__dot--current' : 'slider__dot'}
+          data-testid="slider-dot"
+          data-active={index === shown ? 'true' : 'false'}
+          aria-label={`${index + 1}`}
+          onClick={() => carousel?.slideToLoop(index, CHANGE_MS)}
+        />
+      ))}
     </div>
   );
 }
