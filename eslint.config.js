@@ -49,4 +49,45 @@ export default tseslint.config(
       'react-hooks/set-state-in-effect': 'off',
     },
   },
+  {
+    // What `@ionic/react` gives is in the start-up chunk however lazily the screen that uses it is
+    // loaded; only what the splash and the shell need comes from there.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/react',
+              allowImportNames: [
+                'IonApp',
+                'IonButton',
+                'IonButtons',
+                'IonContent',
+                'IonHeader',
+                'IonIcon',
+                'IonMenu',
+                'IonPage',
+                'IonRouterOutlet',
+                'IonSpinner',
+                'IonTitle',
+                'IonToolbar',
+                'RefresherEventDetail',
+                'UseIonRouterResult',
+                'createAnimation',
+                'setupIonicReact',
+                'useIonRouter',
+                'useIonViewDidEnter',
+                'useIonViewWillEnter',
+                'useIonViewWillLeave',
+              ],
+              message:
+                'A lazy screen takes this component from src/components/ionic/ (see its wrap.ts), or ModalLayer for sheets and dialogs; add it here only when the splash or the shell uses it.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 );
