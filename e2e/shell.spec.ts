@@ -117,7 +117,9 @@ test('a newer version on the server: the dialog, and "continue" reveals the shel
   // Neither a tap outside it nor Escape closes it.
   await page.mouse.click(12, 12);
   await page.keyboard.press('Escape');
+  await page.keyboard.press('Escape');
   await expect(page.getByTestId('update-dialog')).toBeVisible();
+  await expect(page.getByTestId('shell-waiting')).toBeAttached();
   await page.getByTestId('update-continue').click();
   await expect(page.getByTestId('front-screen')).toBeVisible();
 });

@@ -54,6 +54,13 @@ export function ModalLayer(props: {
         event.preventDefault();
         onDismiss?.();
       }}
+      onClose={() => {
+        // The browser may still close it on its own (a second Escape without a tap between them
+        // cannot be refused): the owner hears of it, or the layer that must stay comes back.
+        if (!open) return;
+        if (onDismiss) onDismiss();
+        else ref.current?.showModal();
+      }}
       onClick={(event) => {
         // Only a tap on the backdrop lands on the element itself: the content fills it.
         if (event.target === event.currentTarget) onDismiss?.();
