@@ -1,11 +1,11 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { mountHost, unmountHost } from '../../tests/unit/react_host';
 import { useTestUrlLauncher, webUrlLauncher, type UrlLauncher } from '../platform/url_launcher';
 import { HtmlView, sanitizeHtml, scopedCss, type HtmlViewProps } from './html_view';
 
 declare global {
-  var IS_REACT_ACT_ENVIRONMENT: boolean | undefined;
   var __pwned: string | undefined;
 }
 
@@ -14,11 +14,8 @@ let root: Root;
 let opened: string[];
 
 beforeEach(() => {
-  globalThis.IS_REACT_ACT_ENVIRONMENT = true;
   globalThis.__pwned = undefined;
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
+  ({ host, root } = mountHost());
   opened = [];
   const launcher: UrlLauncher = {
     open: async (url) => (opened.push(url), true),
@@ -28,8 +25,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
+  unmountHost({ host, root });
   useTestUrlLauncher(webUrlLauncher());
 });
 

@@ -1,12 +1,9 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mountHost, unmountHost } from '../../../tests/unit/react_host';
 import { SlidingCountdown } from './countdown';
 import { secondTicker } from './second_ticker';
-
-declare global {
-  var IS_REACT_ACT_ENVIRONMENT: boolean | undefined;
-}
 
 /** Stands in for the browser's observer: the test says what is on screen. */
 class FakeObserver {
@@ -38,17 +35,13 @@ let host: HTMLDivElement;
 let root: Root;
 
 beforeEach(() => {
-  globalThis.IS_REACT_ACT_ENVIRONMENT = true;
   vi.useFakeTimers();
   visibility = 'visible';
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
+  ({ host, root } = mountHost());
 });
 
 afterEach(() => {
-  void act(() => root.unmount());
-  host.remove();
+  unmountHost({ host, root });
   vi.useRealTimers();
 });
 

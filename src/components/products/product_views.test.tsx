@@ -1,6 +1,7 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mountHost, unmountHost } from '../../../tests/unit/react_host';
 import { nav } from '../../bindings/navigation';
 import { find, lazyPut } from '../../bindings/registry';
 import { AuthController } from '../../controllers/auth_controller';
@@ -15,10 +16,6 @@ import { useTestProbe } from '../../platform/probe';
 import { FakeHttp, json } from '../../../tests/unit/fake_http';
 import { Product1 } from './Product1';
 import { Product_2 } from './Product_2';
-
-declare global {
-  var IS_REACT_ACT_ENVIRONMENT: boolean | undefined;
-}
 
 let host: HTMLDivElement;
 let root: Root;
@@ -37,10 +34,7 @@ const simple = {
 };
 
 beforeEach(() => {
-  globalThis.IS_REACT_ACT_ENVIRONMENT = true;
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
+  ({ host, root } = mountHost());
   lazyPut(HomeController, () => {
     const home = new HomeController();
     home.words = {
@@ -57,8 +51,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
+  unmountHost({ host, root });
   vi.restoreAllMocks();
 });
 

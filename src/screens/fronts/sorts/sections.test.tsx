@@ -1,6 +1,7 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mountHost, unmountHost } from '../../../../tests/unit/react_host';
 import { nav } from '../../../bindings/navigation';
 import { lazyPut, find } from '../../../bindings/registry';
 import type { Target } from '../../../bindings/routes';
@@ -13,27 +14,19 @@ import { Categories } from './Categories';
 import { LastPostScreen } from './LastPostScreen';
 import { scrollsMenuScreen as ScrollsMenuScreen } from './scrollsMenuScreen';
 
-declare global {
-  var IS_REACT_ACT_ENVIRONMENT: boolean | undefined;
-}
-
 let host: HTMLDivElement;
 let root: Root;
 let pushed: string[];
 
 beforeEach(() => {
-  globalThis.IS_REACT_ACT_ENVIRONMENT = true;
   lazyPut(HomeController, () => new HomeController());
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
+  ({ host, root } = mountHost());
   pushed = [];
   vi.spyOn(nav, 'push').mockImplementation((target: Target) => void pushed.push(target.path));
 });
 
 afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
+  unmountHost({ host, root });
   vi.restoreAllMocks();
 });
 
