@@ -1,14 +1,14 @@
-import { IonButton, IonIcon } from '@ionic/react';
-import { menu, searchOutline } from 'ionicons/icons';
+import { IonIcon } from '@ionic/react';
+import { searchOutline } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { find } from '../bindings/registry';
 import { nav } from '../bindings/navigation';
 import { routes } from '../bindings/routes';
 import { HomeController } from '../controllers/home_controller';
 import { isMap, safeImageUrl, word } from '../helpers';
-import { openDrawer } from '../screens/drawer/drawer_menu';
 import './AppBar.css';
 import { Card } from './ionic/card';
+import { DrawerButton } from './drawer_button';
 
 function searchImage(): string | null {
   try {
@@ -29,15 +29,7 @@ export function AppBarWP(): ReactElement {
   return (
     <Card className="app-bar" data-testid="app-bar">
       <div className="app-bar__box">
-        <IonButton
-          fill="clear"
-          className="app-bar__menu"
-          data-testid="app-bar-menu"
-          aria-label="menu"
-          onClick={() => void openDrawer()}
-        >
-          <IonIcon slot="icon-only" icon={menu} />
-        </IonButton>
+        <DrawerButton fill="clear" className="app-bar__menu" testId="app-bar-menu" />
         <button
           type="button"
           className="app-bar__search"

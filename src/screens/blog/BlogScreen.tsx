@@ -1,15 +1,6 @@
 import { useScreenLoad } from '../../components/use_screen_load';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { chevronForward, menu } from 'ionicons/icons';
+import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { nav } from '../../bindings/navigation';
@@ -20,12 +11,13 @@ import { Config } from '../../config';
 import { HomeController } from '../../controllers/home_controller';
 import { errorSnack, isInternetConnected, isMap, loadingView, word } from '../../helpers';
 import { BasicServiceApi } from '../../services/basic_service_api';
-import { openDrawer, useAttachDrawer } from '../drawer/drawer_menu';
+import { useAttachDrawer } from '../drawer/drawer_menu';
 import { LastPostScreen } from '../fronts/sorts/LastPostScreen';
 import { blogCategoryList, errorInternetText, idOf, isAccepted, messageOf, shownText } from './blog_rules';
 import { TitleMarker } from './title_marker';
 import './blog_screen.css';
-import { Refresher, RefresherContent } from '../../components/ionic/refresher';
+import { PullToRefresh } from '../../components/ionic/refresher';
+import { DrawerButton } from '../../components/drawer_button';
 
 interface _BlogScreenState {
   loading: boolean;
@@ -105,9 +97,7 @@ export const BlogScreen = observer(function BlogScreen() {
       <IonHeader className="ion-no-border blog-screen__header">
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton onClick={() => void openDrawer()} aria-label="menu" data-testid="blog-menu">
-              <IonIcon slot="icon-only" icon={menu} />
-            </IonButton>
+            <DrawerButton testId="blog-menu" />
           </IonButtons>
           <IonTitle data-testid="blog-title">{title}</IonTitle>
         </IonToolbar>
@@ -117,13 +107,7 @@ export const BlogScreen = observer(function BlogScreen() {
           loadingView()
         ) : (
           <>
-            <Refresher
-              slot="fixed"
-              onIonRefresh={(event) => void refresh(event)}
-              data-testid="blog-refresher"
-            >
-              <RefresherContent />
-            </Refresher>
+            <PullToRefresh onRefresh={refresh} testId="blog-refresher" />
             <div className="blog-screen__heading" data-testid="blog-heading">
               <TitleMarker tone="main" />
               <div className="blog-screen__titles">

@@ -15,7 +15,7 @@ import { errorInternetText, idOf, isAccepted, messageOf, shownText } from '../bl
 import { TitleMarker } from '../blog/title_marker';
 import { useAttachDrawer } from '../drawer/drawer_menu';
 import './category_screen.css';
-import { Refresher, RefresherContent } from '../../components/ionic/refresher';
+import { PullToRefresh } from '../../components/ionic/refresher';
 
 interface _CategoryScreenState {
   is_loading: boolean;
@@ -101,13 +101,7 @@ export const CategoryScreen = observer(function CategoryScreen({ id }: { id: str
           loadingView()
         ) : (
           <>
-            <Refresher
-              slot="fixed"
-              onIonRefresh={(event) => void _handlerRefresh(event)}
-              data-testid="category-refresher"
-            >
-              <RefresherContent />
-            </Refresher>
+            <PullToRefresh onRefresh={_handlerRefresh} testId="category-refresher" />
             <div className="blog-category__band">
               <div className="blog-category__header" data-testid="category-header">
                 <div className="blog-category__group">

@@ -22,7 +22,7 @@ import { useCallback, useRef, useState, type MouseEvent } from 'react';
 import { nav } from '../../bindings/navigation';
 import { find } from '../../bindings/registry';
 import { routes } from '../../bindings/routes';
-import { Refresher, RefresherContent } from '../../components/ionic/refresher';
+import { PullToRefresh } from '../../components/ionic/refresher';
 import { Textarea } from '../../components/ionic/textarea';
 import { ModalLayer } from '../../components/modal_layer';
 import { PLACEHOLDER_PNG, ServerPicture } from '../../components/server_picture';
@@ -251,13 +251,7 @@ export const ListCommentPost = observer(function ListCommentPost({ postId }: { p
         </IonToolbar>
       </IonHeader>
       <IonContent className="post-comments__content">
-        <Refresher
-          slot="fixed"
-          onIonRefresh={(event) => void refresh(event)}
-          data-testid="comments-refresher"
-        >
-          <RefresherContent />
-        </Refresher>
+        <PullToRefresh onRefresh={refresh} testId="comments-refresher" />
         <div className="post-comments__list">
           <div
             className="post-comments__send-box"

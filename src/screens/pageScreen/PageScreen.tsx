@@ -19,7 +19,7 @@ import { HtmlView, type HtmlStyles } from '../../components/html_view';
 import { errorSnack, isInternetConnected, isMap, word } from '../../helpers';
 import { homeService } from '../../services/home_service';
 import './page_screen.css';
-import { Refresher, RefresherContent } from '../../components/ionic/refresher';
+import { PullToRefresh } from '../../components/ionic/refresher';
 
 interface _PageScreenState {
   isLoading: boolean;
@@ -103,13 +103,7 @@ export const PageScreen = observer(function PageScreen({ id }: { id: number }) {
           </div>
         ) : (
           <>
-            <Refresher
-              slot="fixed"
-              onIonRefresh={(event) => void refresh(event)}
-              data-testid="page-refresher"
-            >
-              <RefresherContent />
-            </Refresher>
+            <PullToRefresh onRefresh={refresh} testId="page-refresher" />
             <HtmlView
               html={state.content}
               styles={PAGE_STYLES}

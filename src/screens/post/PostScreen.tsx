@@ -1,19 +1,9 @@
 import { useScreenLoad } from '../../components/use_screen_load';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import {
   arrowBack,
   arrowForward,
   chatbubbleEllipsesOutline,
-  menu,
   paperPlaneOutline,
   timerOutline,
 } from 'ionicons/icons';
@@ -32,9 +22,10 @@ import { share } from '../../platform/share';
 import { BasicServiceApi } from '../../services/basic_service_api';
 import { errorInternetText, idOf, isAccepted, messageOf } from '../blog/blog_rules';
 import { TitleMarker } from '../blog/title_marker';
-import { openDrawer, useAttachDrawer } from '../drawer/drawer_menu';
+import { useAttachDrawer } from '../drawer/drawer_menu';
 import './post_screen.css';
-import { Refresher, RefresherContent } from '../../components/ionic/refresher';
+import { PullToRefresh } from '../../components/ionic/refresher';
+import { DrawerButton } from '../../components/drawer_button';
 
 interface _PostScreenState {
   isLoading: boolean;
@@ -161,9 +152,7 @@ export const PostScreen = observer(function PostScreen({ id }: { id: string | nu
       <IonHeader className="ion-no-border post-screen__header">
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton onClick={() => void openDrawer()} aria-label="menu" data-testid="post-menu">
-              <IonIcon slot="icon-only" icon={menu} />
-            </IonButton>
+            <DrawerButton testId="post-menu" />
           </IonButtons>
           <IonTitle className="post-screen__bar-title" data-testid="post-bar-title">
             {state.postTitle}
@@ -175,13 +164,7 @@ export const PostScreen = observer(function PostScreen({ id }: { id: string | nu
           loadingView()
         ) : (
           <>
-            <Refresher
-              slot="fixed"
-              onIonRefresh={(event) => void refresh(event)}
-              data-testid="post-refresher"
-            >
-              <RefresherContent />
-            </Refresher>
+            <PullToRefresh onRefresh={refresh} testId="post-refresher" />
             <div className="post-screen__body">
               <div className="post-screen__card" data-testid="post-card-main">
                 <PostThumbnail src={post.thumbnail} />

@@ -12,7 +12,7 @@ import { wrapIonic, type EventName } from './wrap';
 export type RefresherEvent = IonRefresherCustomEvent<RefresherEventDetail>;
 
 /** Pull to refresh. */
-export const Refresher = wrapIonic<
+const Refresher = wrapIonic<
   IonRefresherElement,
   { onIonRefresh: EventName<RefresherEvent> },
   Components.IonRefresher
@@ -20,8 +20,21 @@ export const Refresher = wrapIonic<
   onIonRefresh: 'ionRefresh' as EventName<RefresherEvent>,
 });
 
-export const RefresherContent = wrapIonic<
+const RefresherContent = wrapIonic<
   IonRefresherContentElement,
   Record<never, never>,
   Components.IonRefresherContent
 >('ion-refresher-content', IonRefresherContentElement, defineRefresherContent, {});
+
+/** A page's pull to refresh, over its content; the pull ends when `onRefresh` has settled. */
+export function PullToRefresh(props: {
+  onRefresh: (event: RefresherEvent) => Promise<void>;
+  testId: string;
+}) {
+  const { onRefresh, testId } = props;
+  return (
+    <Refresher slot="fixed" onIonRefresh={(event) => void onRefresh(event)} data-testid={testId}>
+      <RefresherContent />
+    </Refresher>
+  );
+}

@@ -1,0 +1,19 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { menu } from 'ionicons/icons';
+import { openDrawer } from '../screens/drawer/drawer_menu';
+
+/** The top bar's menu button, which opens the side drawer. */
+export function DrawerButton(props: { testId: string; className?: string; fill?: 'clear' }) {
+  const { testId, className, fill } = props;
+  return (
+    <IonButton
+      fill={fill}
+      className={className}
+      data-testid={testId}
+      aria-label="menu"
+      onClick={() => void openDrawer()}
+    >
+      <IonIcon slot="icon-only" icon={menu} />
+    </IonButton>
+  );
+}
