@@ -82,6 +82,23 @@ function Temporary({ name, param }: { name: string; param?: string }) {
   return <TemporaryScreen name={name} detail={detail} />;
 }
 
+// Every other screen by its address; each shows the loading view until its code is in.
+const LAZY_ROUTES: [path: string, screen: ReactNode][] = [
+  ['/page/:id', <PageRoute />],
+  ['/goftino', <GoftinoRoute />],
+  ['/product/:id', <Temporary name="Product" param="id" />],
+  ['/category/:catId', <Temporary name="SubCategory" param="catId" />],
+  ['/search', <Temporary name="SearchScreen" param="cat" />],
+  ['/post/:id/comments', <CommentsRoute />],
+  ['/post/:id', <PostRoute />],
+  ['/blog', <BlogScreen />],
+  ['/blog/category/:id', <CategoryRoute />],
+  ['/auth', <Temporary name="AuthScreen" />],
+  ['/favorites', <Temporary name="FavoritesScreen" />],
+  ['/tickets', <Temporary name="TicketsList" />],
+  ['/profile/edit', <Temporary name="EditProfile" />],
+];
+
 /** The root view: the splash first, then the home shell and every screen by its address. */
 export function MyApp() {
   bindOnce();
@@ -94,110 +111,9 @@ export function MyApp() {
           <Route path="/" element={<SplashScreen />} />
           <Route path="/home" element={<HomeScreen />} />
           <Route path="/home/:shell" element={<HomeScreen />} />
-          <Route
-            path="/page/:id"
-            element={
-              <Loading>
-                <PageRoute />
-              </Loading>
-            }
-          />
-          <Route
-            path="/goftino"
-            element={
-              <Loading>
-                <GoftinoRoute />
-              </Loading>
-            }
-          />
-          <Route
-            path="/product/:id"
-            element={
-              <Loading>
-                <Temporary name="Product" param="id" />
-              </Loading>
-            }
-          />
-          <Route
-            path="/category/:catId"
-            element={
-              <Loading>
-                <Temporary name="SubCategory" param="catId" />
-              </Loading>
-            }
-          />
-          <Route
-            path="/search"
-            element={
-              <Loading>
-                <Temporary name="SearchScreen" param="cat" />
-              </Loading>
-            }
-          />
-          <Route
-            path="/post/:id/comments"
-            element={
-              <Loading>
-                <CommentsRoute />
-              </Loading>
-            }
-          />
-          <Route
-            path="/post/:id"
-            element={
-              <Loading>
-                <PostRoute />
-              </Loading>
-            }
-          />
-          <Route
-            path="/blog"
-            element={
-              <Loading>
-                <BlogScreen />
-              </Loading>
-            }
-          />
-          <Route
-            path="/blog/category/:id"
-            element={
-              <Loading>
-                <CategoryRoute />
-              </Loading>
-            }
-          />
-          <Route
-            path="/auth"
-            element={
-              <Loading>
-                <Temporary name="AuthScreen" />
-              </Loading>
-            }
-          />
-          <Route
-            path="/favorites"
-            element={
-              <Loading>
-                <Temporary name="FavoritesScreen" />
-              </Loading>
-            }
-          />
-          <Route
-            path="/tickets"
-            element={
-              <Loading>
-                <Temporary name="TicketsList" />
-              </Loading>
-            }
-          />
-          <Route
-            path="/profile/edit"
-            element={
-              <Loading>
-                <Temporary name="EditProfile" />
-              </Loading>
-            }
-          />
+          {LAZY_ROUTES.map(([path, screen]) => (
+            <Route key={path} path={path} element={<Loading>{screen}</Loading>} />
+          ))}
           <Route path="*" element={<Navigate to="/" replace />} />
         </IonRouterOutlet>
       </IonReactRouter>
