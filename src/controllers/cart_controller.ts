@@ -2,8 +2,9 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { find, isRegistered } from '../bindings/registry';
 import { isInternetConnected, isMap } from '../helpers';
 import { ApiClient, type Envelope } from '../services/api_client';
+import { itemOf, readTotal } from '../models/cart';
 import { CartServices } from '../services/cart_services';
-import { textOf } from './home_controller';
+import { HomeController, textOf } from './home_controller';
 
 /** Why the last `loadCart` failed: the device was offline, or the server said no. */
 export type CartLoadError = { offline: true } | { offline: false; message: unknown };
@@ -38,6 +39,19 @@ export class CartController {
     this.cart = cart;
   }
 
+  /**
+   * What every successful read of the cart writes, for the cart tab and the quick add alike: the
+   * total from "total_cart", the counts from "item" (0 when unreadable) and the lines.
+   */
+  takeCart(data: unknown): void {
+    this.total = readTotal(data);
+    const count = itemOf(data);
+    this.setItemCount(count);
+    if (isRegistered(HomeController)) find(HomeController).setCartCount(count);
+    this.setCart(cartLines(isMap(data) ? data['cart'] : undefined));
+    this.cartSynced = true;
+  }
+
   /** The cart tab's read of the cart; none when the device is offline. */
   async getCartData(): Promise<Envelope | null> {
     if (!(await isInternetConnected())) return null;
@@ -56,8 +70,7 @@ export class CartController {
         this.loadError = { offline: false, message: reply.message };
         return false;
       }
-      this.setCart(cartLines(isMap(reply.data) ? reply.data['cart'] : undefined));
-      this.cartSynced = true;
+      this.takeCart(reply.data);
       this.loadError = null;
       return true;
     } catch {

@@ -1,0 +1,418 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { find } from '../../../bindings/registry';
+import { CartController, cartLines, markCartUnsynced } from '../../../controllers/cart_controller';
+import { HomeController, textOf } from '../../../controllers/home_controller';
+import { errorSnack, isInternetConnected, isMap, sucSnack, word } from '../../../helpers';
+import {
+  atStockLimit,
+  cartRows,
+  findReplyLine,
+  hasPlus,
+  hasVariation,
+  itemOf,
+  lineQuantity,
+  lineText,
+  placedQuantity,
+  replyTotal,
+  rowKeys,
+  cartKeyOf,
+  type CartLine,
+} from '../../../models/cart';
+import { errorText, logger } from '../../../platform/logger';
+import { store } from '../../../platform/store';
+import { urlLauncher } from '../../../platform/url_launcher';
+import { ApiClient, type Envelope } from '../../../services/api_client';
+import { cartTabCountAfterUpdate, CartServices } from '../../../services/cart_services';
+import { webCheckoutUrl } from './web_checkout';
+
+export const UPDATE_FAILED = 'خطا در به\u200cروزرسانی سبد خرید';
+export const REMOVE_FAILED = 'خطا در حذف محصول از سبد خرید';
+export const REMOVED = 'محصول با موفقیت از سبد خرید حذف شد';
+export const BAD_QUANTITY = 'تعداد را با رقم و به صورت عدد صحیح وارد کنید';
+
+/**
+ * A typed quantity as it is sent: whole and not negative, after Persian (and Arabic-Indic) digits
+ * became ASCII and "," separators went; none for anything else ("1.5", "-1", "abc"), which the
+ * service would otherwise turn into another number ("1.5" into 15).
+ */
+export function typedQuantity(text: string): string | null {
+  const cleaned = text
+    .replace(/[\u06F0-\u06F9]/g, (d) => String(d.charCodeAt(0) - 0x06f0))
+    .replace(/[\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) - 0x0660))
+    .replaceAll(',', '')
+    .trim();
+  if (!/^\d+$/.test(cleaned)) return null;
+  return cleaned.replace(/^0+(?=\d)/, '');
+}
+
+/** A server word, or none, so that the snack bar shows its own text. */
+function wordOrNone(key: string): string | undefined {
+  const text = word(key, '');
+  return text === '' ? undefined : text;
+}
+
+/** A reply's message, or the given text when it carries none (an empty one counts as none). */
+function messageOr(message: unknown, fallback: string | undefined): unknown {
+  return message === undefined || message === null || message === '' ? fallback : message;
+}
+
+async function userCode(): Promise<string> {
+  return (await store.get('user_code')) ?? 'is_null';
+}
+
+/**
+ * The cart tab's own state and its edits. Rows, their quantity fields and removals in flight are
+ * addressed by the row's key (its cart key), never by position, so that a reply lands on its own
+ * line after another removal shifted the list. The screen changes only from the server's replies;
+ * shared cart state follows them even after the tab was left.
+ */
+export class _CartScreenState {
+  /** The rows in the reply's order: the server's own records. */
+  cartItems: CartLine[] = [];
+  /** Each row's key, beside `cartItems`. */
+  keys: string[] = [];
+  prodProducts: Record<string, unknown> = {};
+  /** The busy lock of plus and minus; the continue button waits while it is taken. */
+  _loading = true;
+  /** The loading view stands in place of the rows. */
+  _load = true;
+  _cartTotal = '0';
+  inputCart: boolean;
+  readonly homeController = find(HomeController);
+  readonly cartController = find(CartController);
+  /** The text of each row's quantity field, by row key. */
+  quantityControllers = new Map<string, string>();
+  /** The rows whose removal is in flight, by row key. */
+  deletingIndexes = new Set<string>();
+  /** Bumped when a row's own record changed ("in_cart"), which MobX does not watch. */
+  revision = 0;
+
+  private _shown = true;
+  private _checkoutOpen = false;
+
+  constructor() {
+    const settings = this.homeController.settings;
+    this.inputCart = isMap(settings) && settings['input_cart'] === true;
+    makeObservable<this, '_setLoading'>(this, {
+      cartItems: observableRef,
+      keys: observableRef,
+      prodProducts: observableRef,
+      _loading: observable,
+      _load: observable,
+      _cartTotal: observable,
+      quantityControllers: observable,
+      deletingIndexes: observable,
+      revision: observable,
+      setQuantityText: action,
+      _setLoading: action,
+    });
+  }
+
+  /** The shell shows the tab (again, in development's double mount). */
+  show(): void {
+    this._shown = true;
+  }
+
+  /** The tab was left: later replies change only the shared state. */
+  dispose(): void {
+    this._shown = false;
+    this.quantityControllers.clear();
+  }
+
+  get shown(): boolean {
+    return this._shown;
+  }
+
+  rowOf(key: string): CartLine | undefined {
+    const index = this.keys.indexOf(key);
+    return index < 0 ? undefined : this.cartItems[index];
+  }
+
+  setQuantityText(key: string, text: string): void {
+    this.quantityControllers.set(key, text);
+  }
+
+  private _setLoading(value: boolean): void {
+    this._loading = value;
+  }
+
+  /** Rows, keys and quantity fields replaced together; removals in flight keep rows still there. */
+  private _setRows(rows: CartLine[]): void {
+    const keys = rowKeys(rows);
+    this.cartItems = rows;
+    this.keys = keys;
+    this.quantityControllers.clear();
+    keys.forEach((key, i) => this.quantityControllers.set(key, lineText(rows[i]!, 'in_cart')));
+    for (const key of [...this.deletingIndexes]) if (!keys.includes(key)) this.deletingIndexes.delete(key);
+  }
+
+  /**
+   * Loads the cart. A failure leaves the page as it was; `releaseOnFailure` is for reloads started
+   * by an edit, which would otherwise leave the screen locked.
+   */
+  async getCartData({ releaseOnFailure = false }: { releaseOnFailure?: boolean } = {}): Promise<void> {
+    let reply: Envelope | null;
+    try {
+      reply = await this.cartController.getCartData();
+    } catch (error) {
+      logger.log(`CartScreen load error: ${errorText(error)}`);
+      reply = { status: false, data: undefined, message: '' };
+    }
+    if (reply === null || reply.status !== true) {
+      if (this._shown) {
+        errorSnack(reply === null ? wordOrNone('internet_req') : messageOr(reply.message, undefined));
+        if (releaseOnFailure) this._setLoading(false);
+      }
+      return;
+    }
+    this.cartController.takeCart(reply.data);
+    if (!this._shown) return;
+    const data = isMap(reply.data) ? reply.data : {};
+    runInAction(() => {
+      this._setRows(cartRows(data['cart']));
+      this.prodProducts = isMap(data['prod_products']) ? data['prod_products'] : {};
+      this._load = false;
+      this._loading = false;
+      this._cartTotal = this.cartController.total;
+    });
+  }
+
+  /** The plus button: nothing for a line sold one at a time, the stock check, then the edit. */
+  plus(key: string): void {
+    const row = this.rowOf(key);
+    if (row === undefined || !hasPlus(row)) return;
+    if (atStockLimit(row)) {
+      errorSnack(wordOrNone('alert_error_more'));
+      return;
+    }
+    void this.updateCartPlus(key);
+  }
+
+  updateCartPlus(key: string): Promise<void> {
+    return this._changeBy(key, 1);
+  }
+
+  updateCartMin(key: string): Promise<void> {
+    return this._changeBy(key, -1);
+  }
+
+  private _update(row: CartLine, quantity: string): Promise<Envelope> {
+    return userCode().then((code) =>
+      new CartServices(ApiClient._instance).update(code, textOf(row['id']), quantity, {
+        selectedAttr: hasVariation(row) ? { variation_id: row['variation_id'] } : undefined,
+      }),
+    );
+  }
+
+  /** An update's total and count into the shared state. */
+  private _takeUpdate(reply: Envelope): void {
+    const cart = this.cartController;
+    cart.total = replyTotal(reply.data);
+    cart.setItemCount(cartTabCountAfterUpdate(reply, cart.itemCount));
+    this.homeController.setCartCount(cartTabCountAfterUpdate(reply, this.homeController.cartCount));
+  }
+
+  /** The quick add counts from the shared map, so a placed quantity goes there too. */
+  private _placeInSharedCart(row: CartLine, quantity: number): void {
+    const cart = this.cartController.cart;
+    const key = cartKeyOf(row);
+    const line = cart[key];
+    this.cartController.setCart({ ...cart, [key]: { ...(isMap(line) ? line : row), in_cart: quantity } });
+  }
+
+  private async _changeBy(key: string, step: 1 | -1): Promise<void> {
+    if (this._loading) return;
+    const row = this.rowOf(key);
+    if (row === undefined) return;
+    this._setLoading(true);
+    try {
+      if (!(await isInternetConnected())) {
+        if (this._shown) errorSnack(wordOrNone('internet_req'));
+        this._setLoading(false);
+        return;
+      }
+      const sent = Math.max(0, lineQuantity(row) + step);
+      const reply = await this._update(row, String(sent));
+      if (reply.status !== true) {
+        if (this._shown) errorSnack(messageOr(reply.message, UPDATE_FAILED));
+        this._setLoading(false);
+        return;
+      }
+      this._takeUpdate(reply);
+      const data = isMap(reply.data) ? reply.data : {};
+      const replyCart = data['cart'];
+      const line =
+        sent === 0 || replyCart === undefined || replyCart === null
+          ? null
+          : findReplyLine(cartLines(replyCart), row);
+      if (line === null) {
+        // Gone at 0, or a reply that does not say where the line stands: the cart says.
+        await this.getCartData({ releaseOnFailure: true });
+        return;
+      }
+      const placed = placedQuantity(line, sent);
+      this._placeInSharedCart(row, placed);
+      if (!this._shown) return;
+      runInAction(() => {
+        this._cartTotal = this.cartController.total;
+        // A reload meanwhile may hold a new record for the same line.
+        const current = this.rowOf(key);
+        if (current !== undefined) {
+          current['in_cart'] = placed;
+          this.quantityControllers.set(key, String(placed));
+          this.revision++;
+        }
+        this._loading = false;
+      });
+    } catch (error) {
+      logger.log(`CartScreen edit error: ${errorText(error)}`);
+      if (this._shown) errorSnack(UPDATE_FAILED);
+      this._setLoading(false);
+    }
+  }
+
+  /**
+   * The typed edit, on submit. The lock is taken without looking, so it may overlap a plus or
+   * minus in flight; the reply that comes last decides the rows.
+   */
+  async setCartItemQuantity(key: string, text: string): Promise<void> {
+    if (text.trim() === '') return;
+    const quantity = typedQuantity(text);
+    if (quantity === null) {
+      errorSnack(BAD_QUANTITY);
+      return;
+    }
+    const row = this.rowOf(key);
+    if (row === undefined) return;
+    this._setLoading(true);
+    const cart = this.cartController;
+    const home = this.homeController;
+    const remembered = { total: cart.total, itemCount: cart.itemCount, cartCount: home.cartCount };
+    try {
+      if (!(await isInternetConnected())) {
+        if (this._shown) errorSnack(wordOrNone('internet_req'));
+        this._setLoading(false);
+        return;
+      }
+      const reply = await this._update(row, quantity);
+      if (reply.status !== true) {
+        cart.total = remembered.total;
+        cart.setItemCount(remembered.itemCount);
+        home.setCartCount(remembered.cartCount);
+        if (!this._shown) return;
+        errorSnack(messageOr(reply.message, undefined));
+        runInAction(() => {
+          this._cartTotal = remembered.total;
+          this._loading = false;
+        });
+        return;
+      }
+      this._takeUpdate(reply);
+      // The shared map keeps its quantities, so the next quick add reads the cart first.
+      markCartUnsynced();
+      const data = isMap(reply.data) ? reply.data : {};
+      const replyCart = data['cart'];
+      if (replyCart === undefined || replyCart === null) {
+        // No lines in the reply is no word on them, not an empty cart.
+        await this.getCartData({ releaseOnFailure: true });
+        return;
+      }
+      if (!this._shown) return;
+      runInAction(() => {
+        this._cartTotal = cart.total;
+        this._setRows(cartRows(replyCart));
+        this._loading = false;
+      });
+    } catch (error) {
+      logger.log(`CartScreen typed edit error: ${errorText(error)}`);
+      if (this._shown) errorSnack(UPDATE_FAILED);
+      this._setLoading(false);
+    }
+  }
+
+  /** Removes a row. Not under the lock: other rows and the continue button stay usable. */
+  async removeCartItem(key: string): Promise<void> {
+    if (this.deletingIndexes.has(key) || !this._shown) return;
+    const row = this.rowOf(key);
+    if (row === undefined) return;
+    runInAction(() => this.deletingIndexes.add(key));
+    const done = action(() => this.deletingIndexes.delete(key));
+    try {
+      if (!(await isInternetConnected())) {
+        if (!this._shown) return;
+        errorSnack(wordOrNone('internet_req'));
+        done();
+        return;
+      }
+      const code = await userCode();
+      const reply = await new CartServices(ApiClient._instance).remove(code, textOf(row['id']), {
+        variationId: row['variation_id'],
+      });
+      if (!this._shown) return;
+      if (reply.status !== true) {
+        errorSnack(messageOr(reply.message, REMOVE_FAILED));
+        done();
+        return;
+      }
+      const data = isMap(reply.data) ? reply.data : {};
+      const cart = this.cartController;
+      cart.total = replyTotal(data);
+      const count = itemOf(data);
+      cart.setItemCount(count);
+      this.homeController.setCartCount(count);
+      const index = this.keys.indexOf(key);
+      if (index < 0) {
+        done();
+        await this.getCartData();
+        return;
+      }
+      runInAction(() => {
+        this.cartItems = this.cartItems.filter((_, i) => i !== index);
+        this.keys = this.keys.filter((_, i) => i !== index);
+        this.quantityControllers.delete(key);
+        this._cartTotal = cart.total;
+        this.deletingIndexes.delete(key);
+      });
+      const replyCart = data['cart'];
+      // Without the server's lines an empty map would tell the quick add the line is gone.
+      if (replyCart === undefined || replyCart === null) markCartUnsynced();
+      else cart.setCart(cartLines(replyCart));
+      if (this.cartItems.length > 0) sucSnack(REMOVED);
+    } catch (error) {
+      logger.log(`CartScreen removal error: ${errorText(error)}`);
+      if (!this._shown) return;
+      errorSnack(REMOVE_FAILED);
+      done();
+    }
+  }
+
+  /**
+   * The continue button. In-app checkout is only the boolean true; it is pushed by the screen,
+   * which calls `checkoutClosed` when the shell is on top again.
+   */
+  get inAppCheckout(): boolean {
+    const app = this.homeController.app;
+    return isMap(app) && app['checkout_app'] === true;
+  }
+
+  /** The shop's web checkout in the outside browser; nothing follows it. */
+  async openWebCheckout(): Promise<void> {
+    await urlLauncher.open(webCheckoutUrl(await userCode()), 'external');
+  }
+
+  checkoutOpened(): void {
+    this._checkoutOpen = true;
+  }
+
+  /** Back from the checkout form: the cart as the server now has it, from the loading view. */
+  checkoutClosed(): void {
+    if (!this._checkoutOpen || !this._shown) return;
+    this._checkoutOpen = false;
+    runInAction(() => {
+      this._loading = true;
+      this._load = true;
+      this._cartTotal = '0';
+    });
+    void this.getCartData();
+  }
+}
