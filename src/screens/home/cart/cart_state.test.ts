@@ -71,7 +71,10 @@ beforeEach(() => {
 afterEach(() => useRealHttp());
 
 /** A cart tab that has loaded the given lines. */
-async function loaded(lines = [SIMPLE, BLUE, PINK], extra: Record<string, unknown> = {}) {
+async function loaded(
+  lines: Record<string, unknown>[] = [SIMPLE, BLUE, PINK],
+  extra: Record<string, unknown> = {},
+) {
   server.on('/v2/cart', cartRead(lines, extra));
   const state = new _CartScreenState();
   await state.getCartData();
