@@ -1,15 +1,7 @@
-import {
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-  useIonViewDidEnter,
-} from '@ionic/react';
-import { addOutline, removeOutline, trashOutline } from 'ionicons/icons';
+import { IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar, useIonViewDidEnter } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type FormEvent } from 'react';
+import { reaction, untracked } from 'mobx';
+import { useEffect, useLayoutEffect, useRef, useState, type FormEvent } from 'react';
 import { nav } from '../../../bindings/navigation';
 import { routes, type Target } from '../../../bindings/routes';
 import { CustomListDesign2 } from '../../../components/custom_list/CustomListDesign2';
@@ -77,8 +69,17 @@ export const CartScreen = observer(function CartScreen() {
 export default CartScreen;
 
 const CartView = observer(function CartView({ state }: { state: _CartScreenState }) {
+  const rows = useRef<HTMLDivElement>(null);
+  useLayoutEffect(
+    () =>
+      reaction(
+        () => [state._loading, [...state.deletingIndexes]],
+        () => rows.current?.querySelectorAll<HTMLButtonElement>('[data-lock]').forEach((b) => lock(state, b)),
+      ),
+    [state],
+  );
   return (
-    <div className="cart-screen__rows" data-testid="cart-rows">
+    <div className="cart-screen__rows" data-testid="cart-rows" ref={rows}>
       {state.cartItems.map((row, index) => (
         <CartRow key={state.keys[index]} rowKey={state.keys[index]!} row={row} state={state} />
       ))}
@@ -95,19 +96,9 @@ const CartRow = observer(function CartRow({
   rowKey: string;
   state: _CartScreenState;
 }) {
-  void state.revision; // "in_cart" is written into the server's own record
   const title = lineText(row, 'title');
-  const deleting = state.deletingIndexes.has(rowKey);
-  const editsOff = state._loading || deleting;
   const typed = state.inputCart && !soldIndividually(row);
-  const plusShown = hasPlus(row);
   const id = row['id'];
-
-  const submit = (event: FormEvent) => {
-    event.preventDefault();
-    const text = state.quantityControllers.get(rowKey) ?? '';
-    if (text !== '') void state.setCartItemQuantity(rowKey, text);
-  };
 
   return (
     <article className="cart-row" data-testid="cart-row" data-key={rowKey} aria-label={title}>
@@ -141,72 +132,139 @@ const CartRow = observer(function CartRow({
       </div>
       <div className="cart-row__controls">
         <div className="cart-row__quantity" data-testid="cart-quantity-box">
-          {plusShown ? (
-            <button
-              type="button"
-              className="cart-row__step"
-              data-testid="cart-plus"
-              aria-label="افزودن یک عدد"
-              disabled={editsOff}
-              onClick={() => state.plus(rowKey)}
-            >
-              <IonIcon icon={addOutline} aria-hidden="true" />
-            </button>
+          {hasPlus(row) ? (
+            <StepButton state={state} rowKey={rowKey} step="plus" />
           ) : (
             <span className="cart-row__step cart-row__step--empty" aria-hidden="true" />
           )}
           {typed ? (
-            <form className="cart-row__field-form" onSubmit={submit}>
-              <input
-                className="cart-row__field"
-                data-testid="cart-quantity-field"
-                type="text"
-                inputMode="numeric"
-                enterKeyHint="done"
-                aria-label={`تعداد ${title}`}
-                value={state.quantityControllers.get(rowKey) ?? ''}
-                onChange={(event) => state.setQuantityText(rowKey, event.target.value)}
-              />
-            </form>
+            <QuantityField state={state} rowKey={rowKey} title={title} />
           ) : (
-            <span className="cart-row__count" data-testid="cart-quantity" aria-label="تعداد">
-              {lineText(row, 'in_cart')}
-            </span>
+            <QuantityText state={state} rowKey={rowKey} />
           )}
-          <button
-            type="button"
-            className="cart-row__step"
-            data-testid="cart-minus"
-            aria-label="کم کردن یک عدد"
-            disabled={editsOff}
-            onClick={() => void state.updateCartMin(rowKey)}
-          >
-            <IonIcon icon={removeOutline} aria-hidden="true" />
-          </button>
+          <StepButton state={state} rowKey={rowKey} step="minus" />
         </div>
-        {deleting ? (
-          <IonSpinner
-            name="circular"
-            className="cart-row__deleting"
-            data-testid="cart-deleting"
-            aria-label="در حال حذف"
-          />
-        ) : (
-          <button
-            type="button"
-            className="cart-row__delete"
-            data-testid="cart-delete"
-            aria-label={`حذف ${title}`}
-            disabled={state._loading}
-            onClick={() => void state.removeCartItem(rowKey)}
-          >
-            <IonIcon icon={trashOutline} aria-hidden="true" />
-          </button>
-        )}
+        <DeleteControl state={state} rowKey={rowKey} title={title} />
       </div>
     </article>
   );
 });
+
+interface ControlProps {
+  state: _CartScreenState;
+  rowKey: string;
+}
+
+/**
+ * Plus, minus and delete follow the lock through their \`disabled\` attribute, set here when they
+ * mount and by one reaction when the lock changes, not through a render: taking the lock must not
+ * redraw every row of a long cart before the tap shows.
+ */
+function lock(state: _CartScreenState, button: HTMLButtonElement | null): void {
+  if (button === null) return;
+  const key = button.dataset['key'] ?? '';
+  const deleting = button.dataset['lock'] === 'step' && state.deletingIndexes.has(key);
+  button.disabled = untracked(() => state._loading || deleting);
+}
+
+function StepButton({ state, rowKey, step }: ControlProps & { step: 'plus' | 'minus' }) {
+  const plus = step === 'plus';
+  return (
+    <button
+      type="button"
+      className="cart-row__step"
+      data-testid={plus ? 'cart-plus' : 'cart-minus'}
+      data-lock="step"
+      data-key={rowKey}
+      ref={(button) => lock(state, button)}
+      aria-label={plus ? 'افزودن یک عدد' : 'کم کردن یک عدد'}
+      onClick={() => (plus ? state.plus(rowKey) : void state.updateCartMin(rowKey))}
+    >
+      <Glyph name={step} />
+    </button>
+  );
+}
+
+/** The quantity as text: the row's "in_cart", as the last reply placed it. */
+const QuantityText = observer(function QuantityText({ state, rowKey }: ControlProps) {
+  return (
+    <span className="cart-row__count" data-testid="cart-quantity" aria-label="تعداد">
+      {state.quantityControllers.get(rowKey) ?? ''}
+    </span>
+  );
+});
+
+const QuantityField = observer(function QuantityField({
+  state,
+  rowKey,
+  title,
+}: ControlProps & { title: string }) {
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    const text = state.quantityControllers.get(rowKey) ?? '';
+    if (text !== '') void state.setCartItemQuantity(rowKey, text);
+  };
+  return (
+    <form className="cart-row__field-form" onSubmit={submit}>
+      <input
+        className="cart-row__field"
+        data-testid="cart-quantity-field"
+        type="text"
+        inputMode="numeric"
+        enterKeyHint="done"
+        aria-label={`تعداد ${title}`}
+        value={state.quantityControllers.get(rowKey) ?? ''}
+        onChange={(event) => state.setQuantityText(rowKey, event.target.value)}
+      />
+    </form>
+  );
+});
+
+const DeleteControl = observer(function DeleteControl({
+  state,
+  rowKey,
+  title,
+}: ControlProps & { title: string }) {
+  if (state.deletingIndexes.has(rowKey)) {
+    return (
+      <IonSpinner
+        name="circular"
+        className="cart-row__deleting"
+        data-testid="cart-deleting"
+        aria-label="در حال حذف"
+      />
+    );
+  }
+  return (
+    <button
+      type="button"
+      className="cart-row__delete"
+      data-testid="cart-delete"
+      data-lock="delete"
+      data-key={rowKey}
+      ref={(button) => lock(state, button)}
+      aria-label={`حذف ${title}`}
+      onClick={() => void state.removeCartItem(rowKey)}
+    >
+      <Glyph name="delete" />
+    </button>
+  );
+});
+
+const GLYPHS = {
+  plus: 'M12 5v14M5 12h14',
+  minus: 'M5 12h14',
+  delete: 'M4 7h16M9 7V4.5h6V7M6.5 7l1 13h9l1-13M10 11v6M14 11v6',
+};
+
+/** A line drawing in the text colour; plain SVG, cheap to draw again in a long cart. */
+function Glyph({ name }: { name: keyof typeof GLYPHS }) {
+  return (
+    <svg className="cart-glyph" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      <path d={GLYPHS[name]} />
+    </svg>
+  );
+}
 
 /** The chosen attribute values of a row, one line each. */
 function Attrs({ row }: { row: CartLine }) {
@@ -251,7 +309,11 @@ const BottomBar = observer(function BottomBar({ state }: { state: _CartScreenSta
         onClick={start}
       >
         {state._loading ? (
-          <IonSpinner name="dots" className="cart-bar__spinner" data-testid="cart-continue-spinner" />
+          <span className="cart-bar__spinner" data-testid="cart-continue-spinner" aria-hidden="true">
+            <span />
+            <span />
+            <span />
+          </span>
         ) : (
           word('continuation', 'ادامه فرایند خرید')
         )}

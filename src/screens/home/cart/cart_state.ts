@@ -80,12 +80,10 @@ export class _CartScreenState {
   inputCart: boolean;
   readonly homeController = find(HomeController);
   readonly cartController = find(CartController);
-  /** The text of each row's quantity field, by row key. */
+  /** Each row's quantity as text, by row key: the field's text where quantities are typed. */
   quantityControllers = new Map<string, string>();
   /** The rows whose removal is in flight, by row key. */
   deletingIndexes = new Set<string>();
-  /** Bumped when a row's own record changed ("in_cart"), which MobX does not watch. */
-  revision = 0;
 
   private _shown = true;
   private _checkoutOpen = false;
@@ -102,7 +100,6 @@ export class _CartScreenState {
       _cartTotal: observable,
       quantityControllers: observable,
       deletingIndexes: observable,
-      revision: observable,
       setQuantityText: action,
       _setLoading: action,
     });
@@ -260,7 +257,6 @@ export class _CartScreenState {
         if (current !== undefined) {
           current['in_cart'] = placed;
           this.quantityControllers.set(key, String(placed));
-          this.revision++;
         }
         this._loading = false;
       });
