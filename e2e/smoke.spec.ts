@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './app';
 
 test('the app opens right to left and shows its root', async ({ page }, testInfo) => {
   await page.goto('/');
