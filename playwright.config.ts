@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { cpus } from 'node:os';
 import { defineConfig } from '@playwright/test';
+import { partitionHeaders, workerPartition } from './e2e/partition';
 
 const onCi = !!process.env.CI;
 // Ports can be moved (E2E_APP_PORT, FIXTURE_PORT) so that two runs on one machine do not share a shop.
@@ -35,6 +36,10 @@ export default defineConfig({
   reporter: [['list'], ['html', { outputFolder: 'playwright-report', open: 'never' }]],
   use: {
     baseURL: appUrl,
+    // Every request of a worker's browser names its shop partition. This file is evaluated again in
+    // each worker, where the worker's index is known, so even a spec on the plain Playwright test
+    // talks to its own shop; e2e/app.ts's `test` sets the same header.
+    extraHTTPHeaders: partitionHeaders(workerPartition()),
     // A mid-size Android phone: the app is built for portrait phones only.
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 2.625,

@@ -78,8 +78,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     { scope: 'worker' },
   ],
 
-  // Every context the test fixtures make sends the partition header; a test that makes its own
-  // context passes `extraHTTPHeaders: shop.headers` to it.
+  // Every context the test fixtures make sends the partition header (the config sets it too; this
+  // keeps the header with the shop it names). A test that makes its own context passes
+  // `extraHTTPHeaders: shop.headers` to it.
   extraHTTPHeaders: async ({ extraHTTPHeaders, shop }, use) => {
     await use({ ...extraHTTPHeaders, ...shop.headers });
   },

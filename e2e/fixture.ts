@@ -3,19 +3,21 @@
 //
 // Each Playwright worker has a shop partition of its own on the one fixture server: every
 // control call here names it in the partition header, and the worker's browser contexts send the
-// same header on every request (e2e/app.ts sets it), so parallel workers never see each other's
-// carts, faults or request logs.
+// same header on every request (playwright.config.ts and e2e/app.ts set it), so parallel workers
+// never see each other's carts, faults or request logs.
 
-import {
-  SHOP_PARTITION_HEADER,
-  type Fault,
-  type FaultRequest,
-  type Json,
-  type LoggedRequest,
-  type OverrideRequest,
-  type ProbeMode,
-  type ProbeRequest,
+import type {
+  Fault,
+  FaultRequest,
+  Json,
+  LoggedRequest,
+  OverrideRequest,
+  ProbeMode,
+  ProbeRequest,
 } from '../fixture-server/control';
+import { partitionHeaders, workerPartition } from './partition';
+
+export { workerPartition };
 
 export type { Json, LoggedRequest, ProbeMode };
 /** What `fixture.fault` does to a path's next requests. */
@@ -36,24 +38,13 @@ export const FIXTURE_DATA = {
   },
 } as const;
 
-/**
- * This worker's partition: the run's id (set once by playwright.config.ts, so two runs sharing a
- * fixture server stay apart too) and the worker's index. Outside a test worker there is none, and
- * the calls go to the server's default partition, the one `npm start` and the benchmark use.
- */
-export function workerPartition(): string | undefined {
-  const worker = process.env.TEST_WORKER_INDEX;
-  if (worker === undefined) return undefined;
-  return `${process.env.E2E_RUN_ID ?? 'run'}-w${worker}`;
-}
-
 export class FixtureClient {
   readonly url = FIXTURE_URL;
   /** The header that puts a request in this client's partition; empty for the default one. */
   readonly headers: Record<string, string>;
 
   constructor(readonly partition: string | undefined) {
-    this.headers = partition === undefined ? {} : { [SHOP_PARTITION_HEADER]: partition };
+    this.headers = partitionHeaders(partition);
   }
 
   private async control(path: string, body?: unknown): Promise<unknown> {
