@@ -1,7 +1,9 @@
 // `npm run bench`: builds the app, weighs its JavaScript, then times N cold starts of the built app
 // against the fixture shop in a phone-sized Chromium with a 4× slower CPU, and N more of a full home
 // page (time to the last section painted, pictures fetched before scrolling, long tasks while
-// scrolling). Prints tables and writes bench/results/startup.json and bench/results/home.json.
+// scrolling), then N of the cart tab with 20 lines (a tap on plus to the busy state painted, the
+// reply to the new quantity painted). Prints tables and writes bench/results/startup.json,
+// bench/results/home.json and bench/results/cart.json.
 //   --runs N         number of starts in each phase (default 7)
 //   --config FILE    build with another Vite config (one that extends vite.config.ts) to try an option
 
@@ -14,6 +16,7 @@ import { chromium, type Browser, type BrowserContextOptions } from '@playwright/
 import { DEFAULT_API_KEY, startFixtureServer, type FixtureServer } from '../fixture-server/server';
 import playwrightConfig from '../playwright.config';
 import { buildCalls, viteBuild, weighBuild, type BuildReport } from './build';
+import { cartPhase } from './cart_phase';
 import { homePhase } from './home_phase';
 import { mandatedDelay } from './mandated_delay';
 import { kB, ms, spread, table, type Spread } from './stats';
@@ -39,7 +42,7 @@ if (SHOP_PORT !== 8787) {
 }
 const CPU_THROTTLING = 4;
 const VIEWPORT = { width: 412, height: 915 };
-const WHOLE_RUN_LIMIT_MS = 175_000;
+const WHOLE_RUN_LIMIT_MS = 280_000;
 
 function options(): { runs: number; config: string | undefined } {
   const { values } = parseArgs({
@@ -217,8 +220,19 @@ async function main(): Promise<void> {
       cpuThrottling: CPU_THROTTLING,
       resultsDir: RESULTS,
     });
+    const cart = await cartPhase({
+      browser,
+      shopUrl: shop.url,
+      apiKey,
+      appUrl: `${files.url}/`,
+      runs,
+      contextOptions: phone(),
+      cpuThrottling: CPU_THROTTLING,
+      resultsDir: RESULTS,
+    });
     if (samples.every((r) => r.flaws.length > 0)) throw new Error('no start took the normal path');
     if (home.every((r) => r.flaws.length > 0)) throw new Error('no home page start took the normal path');
+    if (cart.every((r) => r.flaws.length > 0)) throw new Error('no cart run showed the whole cart');
   } finally {
     await browser?.close().catch(() => undefined);
     await files?.close().catch(() => undefined);
