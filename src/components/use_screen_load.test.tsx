@@ -152,17 +152,17 @@ describe('a screen’s load', () => {
     const onData = vi.fn();
     let refresh: ReturnType<typeof useScreenLoad>['refresh'] | undefined;
     const render = (key: number) =>
-      act(() =>
+      act(() => {
         host.root.render(
           createElement(Probe, { load: steps(good), onData, keyOf: key, expose: (r) => (refresh = r) }),
-        ),
-      );
-    await render(1);
+        );
+      });
+    render(1);
     await settle();
-    await render(1);
+    render(1);
     await settle();
     expect(onData).toHaveBeenCalledTimes(1);
-    await render(2);
+    render(2);
     await settle();
     expect(onData).toHaveBeenCalledTimes(2);
     const complete = vi.fn();
@@ -174,7 +174,7 @@ describe('a screen’s load', () => {
   it('a failure reaches the screen only when it asks', async () => {
     host = mountHost();
     const onFailure = vi.fn();
-    await act(() =>
+    act(() => {
       host.root.render(
         createElement(Probe, {
           load: steps({ status: false, data: null, message: 'نه' }),
@@ -182,8 +182,8 @@ describe('a screen’s load', () => {
           onFailure,
           keyOf: 1,
         }),
-      ),
-    );
+      );
+    });
     await settle();
     expect(onFailure).toHaveBeenCalledWith({ kind: 'refused', message: 'نه' });
   });
@@ -199,7 +199,7 @@ describe('a screen’s load', () => {
       call: () => new Promise((r) => (answer = r)),
     };
     const onData = vi.fn();
-    await act(() => host.root.render(createElement(Probe, { load, onData, keyOf: 1 })));
+    act(() => host.root.render(createElement(Probe, { load, onData, keyOf: 1 })));
     await settle();
     act(() => host.root.unmount());
     answer(good);
