@@ -4,8 +4,8 @@ import { CartController } from '../controllers/cart_controller';
 import { HomeController, textOf } from '../controllers/home_controller';
 import { errorSnack, isInternetConnected, isMap, sucSnack, word } from '../helpers';
 import { logger, errorText } from '../platform/logger';
-import { store } from '../platform/store';
 import { ApiClient } from '../services/api_client';
+import { currentUserCode } from '../services/user_code';
 import { cartCountAfterUpdate, CartServices, readWholeNumber } from '../services/cart_services';
 
 const ADD_FAILED = 'خطا در افزودن محصول به سبد خرید';
@@ -73,7 +73,7 @@ export async function quickAddToCart(product: Record<string, unknown>): Promise<
       errorSnack(word('error_internet', 'خطا در اتصال'));
       return 'offline';
     }
-    const userCode = (await store.get('user_code')) ?? 'is_null';
+    const userCode = await currentUserCode();
     const sent = inCart + 1;
     const reply = await new CartServices(ApiClient._instance).update(
       userCode,

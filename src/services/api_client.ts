@@ -5,6 +5,7 @@ import { http, HttpFailure, type HttpResponse } from '../platform/http';
 import { logger, errorText } from '../platform/logger';
 import { store } from '../platform/store';
 import { StartupTrace, Stopwatch } from './startup_trace';
+import { currentUserCode } from './user_code';
 
 /**
  * What every server call yields. "status" is the server's own (true when it sends none); only
@@ -142,11 +143,11 @@ export class ApiClient {
 
   private async _getCommonBody(): Promise<Fields> {
     const token = await store.get('token_device');
-    const userCode = await store.get('user_code');
+    const userCode = await currentUserCode();
     return [
       ['key', Config.apiKey],
       ['token_device', token ?? ''],
-      ['user_code', userCode ?? 'is_null'],
+      ['user_code', userCode],
     ];
   }
 

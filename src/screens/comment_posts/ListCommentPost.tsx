@@ -30,7 +30,7 @@ import { Config } from '../../config';
 import { AuthController } from '../../controllers/auth_controller';
 import { HomeController } from '../../controllers/home_controller';
 import { errorSnack, isInternetConnected, isMap, loadingView, sucSnack, word } from '../../helpers';
-import { store } from '../../platform/store';
+import { currentUserCode } from '../../services/user_code';
 import { BasicServiceApi } from '../../services/basic_service_api';
 import { ProductServiceApi } from '../../services/product_service_api';
 import { isAccepted, messageOf } from '../blog/blog_rules';
@@ -87,7 +87,7 @@ export async function SaveComment(
       if (alive()) errorSnack(wordOrDefault('text_nonet'));
       return 'kept';
     }
-    const userCode = (await store.get('user_code')) ?? 'is_null';
+    const userCode = await currentUserCode();
     // A post comment rides on the review call: the post in the product's place, rate "false".
     const envelope = await new ProductServiceApi().saveComment(userCode, postId, 'false', text);
     if (!alive()) return 'kept';
