@@ -11,7 +11,7 @@ import { loadingView, plainSnack, word } from '../../helpers';
 import { appExit } from '../../platform/app_exit';
 import { push } from '../../platform/push';
 import { systemBars } from '../../platform/system_bars';
-import { launchMessages, routeLaunchMessage } from '../../services/launch_message';
+import { launchMessages, routeLaunchMessage } from '../../bindings/launch_message';
 import { useAttachDrawer } from '../drawer/drawer_menu';
 import { BottomBar } from './bottom_bar';
 import { BackGuard, chooseTabPages, updateAvailable, type TabPage } from './home_state';

@@ -18,7 +18,7 @@ import { Config } from '../../config';
 import { textOf } from '../../controllers/home_controller';
 import { errorSnack, isInternetConnected, isMap, loadingView, word } from '../../helpers';
 import { Post } from '../../models/post';
-import { share } from '../../platform/share';
+import { shareLink } from '../../components/share_link';
 import { BasicServiceApi } from '../../services/basic_service_api';
 import { errorInternetText, idOf, isAccepted, messageOf } from '../blog/blog_rules';
 import { TitleMarker } from '../blog/title_marker';
@@ -138,7 +138,7 @@ export const PostScreen = observer(function PostScreen({ id }: { id: string | nu
   const shortLink = post?.shortLink ?? '';
   const sharePost = () => {
     if (!post || shortLink === '') return;
-    void share.share({ title: post.postTitle, url: shortLink });
+    void shareLink({ title: post.postTitle, url: shortLink });
   };
   const openMore = (item: unknown) => {
     const moreId = isMap(item) ? idOf(item['id']) : null;
