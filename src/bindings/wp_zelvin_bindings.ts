@@ -5,7 +5,8 @@ import { CheckoutController } from '../controllers/checkout_controller';
 import { HomeController } from '../controllers/home_controller';
 import { MyAccountController } from '../controllers/my_account_controller';
 import { TicketController } from '../controllers/ticket_controller';
-import { lazyPut } from './registry';
+import { ApiClient } from '../services/api_client';
+import { find, isRegistered, lazyPut } from './registry';
 
 /** The app's initial binding: every shared controller, created at its first lookup. */
 export class WPZelvinBindings {
@@ -17,5 +18,8 @@ export class WPZelvinBindings {
     lazyPut(MyAccountController, () => new MyAccountController());
     lazyPut(CheckoutController, () => new CheckoutController());
     lazyPut(TicketController, () => new TicketController());
+    ApiClient.setServerErrorText(() =>
+      isRegistered(HomeController) ? find(HomeController).words['site_error'] : undefined,
+    );
   }
 }

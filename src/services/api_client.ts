@@ -1,6 +1,4 @@
-import { find } from '../bindings/registry';
 import { Config } from '../config';
-import { HomeController } from '../controllers/home_controller';
 import { http, HttpFailure, type HttpResponse } from '../platform/http';
 import { logger, errorText } from '../platform/logger';
 import { store } from '../platform/store';
@@ -67,6 +65,8 @@ class RequestFailed extends Error {
   }
 }
 
+let serverErrorText: () => unknown = () => undefined;
+
 /** The one client of the shop server's JSON interface. */
 export class ApiClient {
   private static _shared: ApiClient | undefined;
@@ -85,6 +85,14 @@ export class ApiClient {
   private readonly _pendingRequests = new Map<string, Promise<HttpResponse>>();
 
   private constructor() {}
+
+  /**
+   * Where the server's own error text (the word "site_error") is read at each failure; the binding
+   * sets it, since the words arrive after the client's first calls and may change with a refresh.
+   */
+  static setServerErrorText(read: () => unknown): void {
+    serverErrorText = read;
+  }
 
   /** Posts the form and yields the envelope; never fails. */
   async post(path: string, options: PostOptions = {}): Promise<Envelope> {
@@ -254,7 +262,7 @@ export function failureText(error: unknown): string {
 /** The server word "site_error" when the words hold it as a text, else the fixed text. */
 function siteErrorOr(fixed: string): string {
   try {
-    const value = find(HomeController).words['site_error'];
+    const value = serverErrorText();
     return typeof value === 'string' ? value : fixed;
   } catch {
     return fixed;
