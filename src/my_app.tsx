@@ -7,7 +7,8 @@ import { patternsOf, ROUTES, type LazyView, type Param, type RouteRow } from './
 import { WPZelvinBindings } from './bindings/wp_zelvin_bindings';
 import { SnackHost } from './components/snack_host';
 import { Config } from './config';
-import { applyDirection, loadingView } from './helpers';
+import { applyDirection } from './helpers';
+import { loadingView } from './components/loading_view';
 import { listenToBackButton } from './platform/back_button';
 import { DrawerMenu } from './screens/drawer/drawer_menu';
 import { HomeScreen } from './screens/home/HomeScreen';

@@ -13,7 +13,9 @@ export class WPZelvinBindings {
   dependencies(): void {
     lazyPut(HomeController, () => new HomeController());
     lazyPut(CategoriesController, () => new CategoriesController());
-    lazyPut(AuthController, () => new AuthController());
+    // The sign-in buttons' words, when the server configuration is kept at all.
+    const words = () => (isRegistered(HomeController) ? find(HomeController).words : undefined);
+    lazyPut(AuthController, () => new AuthController(words));
     lazyPut(CartController, () => new CartController());
     lazyPut(MyAccountController, () => new MyAccountController());
     lazyPut(CheckoutController, () => new CheckoutController());

@@ -29,7 +29,8 @@ import { PLACEHOLDER_PNG, ServerPicture } from '../../components/server_picture'
 import { Config } from '../../config';
 import { AuthController } from '../../controllers/auth_controller';
 import { HomeController } from '../../controllers/home_controller';
-import { errorSnack, isInternetConnected, isMap, loadingView, sucSnack, word } from '../../helpers';
+import { errorSnack, isInternetConnected, isMap, sucSnack, word } from '../../helpers';
+import { loadingView } from '../../components/loading_view';
 import { currentUserCode } from '../../services/user_code';
 import { BasicServiceApi } from '../../services/basic_service_api';
 import { ProductServiceApi } from '../../services/product_service_api';

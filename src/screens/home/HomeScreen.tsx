@@ -7,7 +7,8 @@ import { routes } from '../../bindings/routes';
 import { Config, cssColor } from '../../config';
 import { AuthController } from '../../controllers/auth_controller';
 import { HomeController, textOf } from '../../controllers/home_controller';
-import { loadingView, plainSnack, word } from '../../helpers';
+import { plainSnack, word } from '../../helpers';
+import { loadingView } from '../../components/loading_view';
 import { appExit } from '../../platform/app_exit';
 import { push } from '../../platform/push';
 import { systemBars } from '../../platform/system_bars';
@@ -40,7 +41,7 @@ export const HomeScreen = observer(function HomeScreen() {
   const auth = find(AuthController);
   const [listPage] = useState(chooseTabPages);
   const [showBadge] = useState(() => auth.loggedIn);
-  const [drawerAttached] = useState(() => !(auth.loginRequired === true && !auth.loggedIn));
+  const [drawerAttached] = useState(() => !auth.mustLogin);
   const [appCheck, setAppCheck] = useState(true);
   const [dialog, setDialog] = useState(false);
   const guard = useRef(new BackGuard());
