@@ -124,7 +124,7 @@ export const HomeScreen = observer(function HomeScreen() {
   return (
     <IonPage data-testid="home-shell">
       <div
-        className="shell"
+        className={chat && !appCheck ? 'shell shell--chat' : 'shell'}
         dir={Config.isFa ? 'rtl' : 'ltr'}
         onPointerDown={(event) => {
           const active = document.activeElement;
