@@ -164,7 +164,8 @@ test.describe('the end of a page under the chat button', () => {
     const last = front.locator('[data-testid^="section-"]').last();
     await expect(last).toBeVisible({ timeout: 15_000 });
     await front.evaluate(async (el) => {
-      const scroller = await (el as HTMLIonContentElement).getScrollElement();
+      const content = el as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+      const scroller = await content.getScrollElement();
       scroller.scrollTop = scroller.scrollHeight;
     });
     await expect
