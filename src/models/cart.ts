@@ -1,9 +1,15 @@
 import { isMap } from '../helpers';
-import { textOf } from '../controllers/home_controller';
-import { readWholeNumber } from '../services/cart_services';
+import { textOf } from './text';
 
 /** One line of the server's cart, as the cart replies carry it. */
 export type CartLine = Record<string, unknown>;
+
+/** A whole number from a text with "," thousands separators; null when it does not read as one. */
+export function readWholeNumber(text: string): number | null {
+  const cleaned = text.replaceAll(',', '').trim();
+  if (!/^[+-]?\d+$/.test(cleaned)) return null;
+  return Number.parseInt(cleaned, 10);
+}
 
 /** A stock that is not a number sets no real limit, but keeps the check in place. */
 const UNREADABLE_STOCK = 999;
@@ -116,6 +122,21 @@ export function replyTotal(data: unknown): string {
 export function readTotal(data: unknown): string {
   const value = isMap(data) ? data['total_cart'] : undefined;
   return value === undefined || value === null ? '0' : textOf(value);
+}
+
+/**
+ * The count after a quantity edit: "item" when present (an integer as it is, anything else read as
+ * text, 0 when unreadable); else a "total_cart" that reads below 1000, since a larger one is a
+ * money amount; else the count stays.
+ */
+export function countAfterEdit(data: unknown, current: number): number {
+  if (!isMap(data)) return current;
+  const item = data['item'];
+  if (item !== undefined && item !== null) return itemOf(data);
+  const total = data['total_cart'];
+  if (total === undefined || total === null) return current;
+  const count = readWholeNumber(textOf(total)) ?? 0;
+  return count < 1000 ? count : current;
 }
 
 /** A cart read's and a removal's count: "item" read as a whole number, 0 when absent or unreadable. */

@@ -3,12 +3,13 @@ import { observer } from 'mobx-react-lite';
 import { reaction, untracked } from 'mobx';
 import { useEffect, useLayoutEffect, useRef, useState, type FormEvent } from 'react';
 import { nav } from '../../../bindings/navigation';
-import { routes, type Target } from '../../../bindings/routes';
+import { routes } from '../../../bindings/routes';
 import { CustomListDesign2 } from '../../../components/custom_list/CustomListDesign2';
 import { CurrencyMark } from '../../../components/currency_mark';
 import { ServerPicture } from '../../../components/server_picture';
 import { find } from '../../../bindings/registry';
-import { HomeController, textOf } from '../../../controllers/home_controller';
+import { HomeController } from '../../../controllers/home_controller';
+import { textOf } from '../../../models/text';
 import { isMap, isNumeric, safeImageUrl, word } from '../../../helpers';
 import {
   attributeLines,
@@ -22,9 +23,6 @@ import { _CartScreenState } from './cart_state';
 import './cart_screen.css';
 
 export const EMPTY_CART_IMAGE = '/assets/img/emp_cart.png';
-
-// The checkout form comes with the checkout screens; until then its address shows a stand-in.
-const checkoutForm = (): Target => ({ screen: 'CheckoutFormScreen', path: '/checkout/form' });
 
 /**
  * The cart tab: the server's cart with quantity edits and removal, and the start of checkout. It is
@@ -285,7 +283,7 @@ const BottomBar = observer(function BottomBar({ state }: { state: _CartScreenSta
   const start = () => {
     if (state.inAppCheckout) {
       state.checkoutOpened();
-      nav.pushRoute(checkoutForm());
+      nav.pushRoute(routes.checkoutForm());
     } else {
       void state.openWebCheckout();
     }

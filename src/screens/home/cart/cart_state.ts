@@ -1,11 +1,14 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { find } from '../../../bindings/registry';
+import { runLoad, type LoadSteps, type Say } from '../../../components/use_screen_load';
 import { CartController, cartLines, markCartUnsynced } from '../../../controllers/cart_controller';
-import { HomeController, textOf } from '../../../controllers/home_controller';
-import { errorSnack, isInternetConnected, isMap, sucSnack, word } from '../../../helpers';
+import { HomeController } from '../../../controllers/home_controller';
+import { errorSnack, isMap, sucSnack, wordOrNone } from '../../../helpers';
 import {
   atStockLimit,
+  cartKeyOf,
   cartRows,
+  countAfterEdit,
   findReplyLine,
   hasPlus,
   hasVariation,
@@ -15,14 +18,13 @@ import {
   placedQuantity,
   replyTotal,
   rowKeys,
-  cartKeyOf,
   type CartLine,
 } from '../../../models/cart';
-import { errorText, logger } from '../../../platform/logger';
-import { store } from '../../../platform/store';
+import { textOf } from '../../../models/text';
 import { urlLauncher } from '../../../platform/url_launcher';
 import { ApiClient, type Envelope } from '../../../services/api_client';
-import { cartTabCountAfterUpdate, CartServices } from '../../../services/cart_services';
+import { CartServices, readCartData, readCartReply } from '../../../services/cart_services';
+import { currentUserCode } from '../../../services/user_code';
 import { webCheckoutUrl } from './web_checkout';
 
 export const UPDATE_FAILED = 'خطا در به\u200cروزرسانی سبد خرید';
@@ -45,19 +47,18 @@ export function typedQuantity(text: string): string | null {
   return cleaned.replace(/^0+(?=\d)/, '');
 }
 
-/** A server word, or none, so that the snack bar shows its own text. */
-function wordOrNone(key: string): string | undefined {
-  const text = word(key, '');
-  return text === '' ? undefined : text;
-}
+const internetRequired: Say = () => wordOrNone('internet_req');
 
-/** A reply's message, or the given text when it carries none (an empty one counts as none). */
-function messageOr(message: unknown, fallback: string | undefined): unknown {
-  return message === undefined || message === null || message === '' ? fallback : message;
-}
-
-async function userCode(): Promise<string> {
-  return (await store.get('user_code')) ?? 'is_null';
+/**
+ * Every cart call reads its reply the same way. `refused` is said when a refusal brings no
+ * message of its own (none: the snack bar's own text), and also when the call itself fails.
+ */
+function cartCall(
+  call: () => Promise<Envelope>,
+  refused: string | undefined,
+): LoadSteps<Record<string, unknown>> {
+  const say = () => refused;
+  return { call, read: readCartReply, messages: { offline: internetRequired, refused: say, failed: say } };
 }
 
 /**
@@ -145,26 +146,28 @@ export class _CartScreenState {
 
   /**
    * Loads the cart. A failure leaves the page as it was; `releaseOnFailure` is for reloads started
-   * by an edit, which would otherwise leave the screen locked.
+   * by an edit, which would otherwise leave the screen locked. A reply after the tab was left
+   * still goes into the shared cart state.
    */
   async getCartData({ releaseOnFailure = false }: { releaseOnFailure?: boolean } = {}): Promise<void> {
-    let reply: Envelope | null;
-    try {
-      reply = await this.cartController.getCartData();
-    } catch (error) {
-      logger.log(`CartScreen load error: ${errorText(error)}`);
-      reply = { status: false, data: undefined, message: '' };
-    }
-    if (reply === null || reply.status !== true) {
-      if (this._shown) {
-        errorSnack(reply === null ? wordOrNone('internet_req') : messageOr(reply.message, undefined));
-        if (releaseOnFailure) this._setLoading(false);
-      }
+    const outcome = await runLoad(
+      {
+        call: () => this.cartController.getCartData(),
+        read: readCartData,
+        // The controller probes first and answers no reply when offline.
+        probe: 'none',
+        messages: { offline: internetRequired, failed: () => undefined },
+        late: 'store',
+      },
+      () => this._shown,
+    );
+    if (outcome.kind !== 'data') {
+      if (releaseOnFailure && this._shown) this._setLoading(false);
       return;
     }
-    this.cartController.takeCart(reply.data);
+    const data = outcome.data;
+    this.cartController.takeCart(data);
     if (!this._shown) return;
-    const data = isMap(reply.data) ? reply.data : {};
     runInAction(() => {
       this._setRows(cartRows(data['cart']));
       this.prodProducts = isMap(data['prod_products']) ? data['prod_products'] : {};
@@ -193,20 +196,24 @@ export class _CartScreenState {
     return this._changeBy(key, -1);
   }
 
-  private _update(row: CartLine, quantity: string): Promise<Envelope> {
-    return userCode().then((code) =>
-      new CartServices(ApiClient._instance).update(code, textOf(row['id']), quantity, {
+  /** An edit's request: the row's product, and its variation when it is one. */
+  private async _update(row: CartLine, quantity: string): Promise<Envelope> {
+    return new CartServices(ApiClient._instance).update(
+      await currentUserCode(),
+      textOf(row['id']),
+      quantity,
+      {
         selectedAttr: hasVariation(row) ? { variation_id: row['variation_id'] } : undefined,
-      }),
+      },
     );
   }
 
-  /** An update's total and count into the shared state. */
-  private _takeUpdate(reply: Envelope): void {
+  /** An edit's total and count into the shared state, whether or not the tab is still shown. */
+  private _takeUpdate(data: Record<string, unknown>): void {
     const cart = this.cartController;
-    cart.total = replyTotal(reply.data);
-    cart.setItemCount(cartTabCountAfterUpdate(reply, cart.itemCount));
-    this.homeController.setCartCount(cartTabCountAfterUpdate(reply, this.homeController.cartCount));
+    cart.total = replyTotal(data);
+    cart.setItemCount(countAfterEdit(data, cart.itemCount));
+    this.homeController.setCartCount(countAfterEdit(data, this.homeController.cartCount));
   }
 
   /** The quick add counts from the shared map, so a placed quantity goes there too. */
@@ -222,49 +229,40 @@ export class _CartScreenState {
     const row = this.rowOf(key);
     if (row === undefined) return;
     this._setLoading(true);
-    try {
-      if (!(await isInternetConnected())) {
-        if (this._shown) errorSnack(wordOrNone('internet_req'));
-        this._setLoading(false);
-        return;
-      }
-      const sent = Math.max(0, lineQuantity(row) + step);
-      const reply = await this._update(row, String(sent));
-      if (reply.status !== true) {
-        if (this._shown) errorSnack(messageOr(reply.message, UPDATE_FAILED));
-        this._setLoading(false);
-        return;
-      }
-      this._takeUpdate(reply);
-      const data = isMap(reply.data) ? reply.data : {};
-      const replyCart = data['cart'];
-      const line =
-        sent === 0 || replyCart === undefined || replyCart === null
-          ? null
-          : findReplyLine(cartLines(replyCart), row);
-      if (line === null) {
-        // Gone at 0, or a reply that does not say where the line stands: the cart says.
-        await this.getCartData({ releaseOnFailure: true });
-        return;
-      }
-      const placed = placedQuantity(line, sent);
-      this._placeInSharedCart(row, placed);
-      if (!this._shown) return;
-      runInAction(() => {
-        this._cartTotal = this.cartController.total;
-        // A reload meanwhile may hold a new record for the same line.
-        const current = this.rowOf(key);
-        if (current !== undefined) {
-          current['in_cart'] = placed;
-          this.quantityControllers.set(key, String(placed));
-        }
-        this._loading = false;
-      });
-    } catch (error) {
-      logger.log(`CartScreen edit error: ${errorText(error)}`);
-      if (this._shown) errorSnack(UPDATE_FAILED);
+    const sent = Math.max(0, lineQuantity(row) + step);
+    const outcome = await runLoad(
+      { ...cartCall(() => this._update(row, String(sent)), UPDATE_FAILED), late: 'store' },
+      () => this._shown,
+    );
+    if (outcome.kind !== 'data') {
       this._setLoading(false);
+      return;
     }
+    const data = outcome.data;
+    this._takeUpdate(data);
+    const replyCart = data['cart'];
+    const line =
+      sent === 0 || replyCart === undefined || replyCart === null
+        ? null
+        : findReplyLine(cartLines(replyCart), row);
+    if (line === null) {
+      // Gone at 0, or a reply that does not say where the line stands: the cart says.
+      await this.getCartData({ releaseOnFailure: true });
+      return;
+    }
+    const placed = placedQuantity(line, sent);
+    this._placeInSharedCart(row, placed);
+    if (!this._shown) return;
+    runInAction(() => {
+      this._cartTotal = this.cartController.total;
+      // A reload meanwhile may hold a new record for the same line.
+      const current = this.rowOf(key);
+      if (current !== undefined) {
+        current['in_cart'] = placed;
+        this.quantityControllers.set(key, String(placed));
+      }
+      this._loading = false;
+    });
   }
 
   /**
@@ -284,46 +282,39 @@ export class _CartScreenState {
     const cart = this.cartController;
     const home = this.homeController;
     const remembered = { total: cart.total, itemCount: cart.itemCount, cartCount: home.cartCount };
-    try {
-      if (!(await isInternetConnected())) {
-        if (this._shown) errorSnack(wordOrNone('internet_req'));
-        this._setLoading(false);
-        return;
-      }
-      const reply = await this._update(row, quantity);
-      if (reply.status !== true) {
-        cart.total = remembered.total;
-        cart.setItemCount(remembered.itemCount);
-        home.setCartCount(remembered.cartCount);
-        if (!this._shown) return;
-        errorSnack(messageOr(reply.message, undefined));
-        runInAction(() => {
-          this._cartTotal = remembered.total;
-          this._loading = false;
-        });
-        return;
-      }
-      this._takeUpdate(reply);
-      // The shared map keeps its quantities, so the next quick add reads the cart first.
-      markCartUnsynced();
-      const data = isMap(reply.data) ? reply.data : {};
-      const replyCart = data['cart'];
-      if (replyCart === undefined || replyCart === null) {
-        // No lines in the reply is no word on them, not an empty cart.
-        await this.getCartData({ releaseOnFailure: true });
-        return;
-      }
+    // A refusal without a message shows the snack bar's own text.
+    const outcome = await runLoad(
+      { ...cartCall(() => this._update(row, quantity), undefined), late: 'store' },
+      () => this._shown,
+    );
+    if (outcome.kind !== 'data') {
+      // Nothing was placed: the total and counts are what they were before the edit.
+      cart.total = remembered.total;
+      cart.setItemCount(remembered.itemCount);
+      home.setCartCount(remembered.cartCount);
       if (!this._shown) return;
       runInAction(() => {
-        this._cartTotal = cart.total;
-        this._setRows(cartRows(replyCart));
+        this._cartTotal = remembered.total;
         this._loading = false;
       });
-    } catch (error) {
-      logger.log(`CartScreen typed edit error: ${errorText(error)}`);
-      if (this._shown) errorSnack(UPDATE_FAILED);
-      this._setLoading(false);
+      return;
     }
+    const data = outcome.data;
+    this._takeUpdate(data);
+    // The shared map keeps its quantities, so the next quick add reads the cart first.
+    markCartUnsynced();
+    const replyCart = data['cart'];
+    if (replyCart === undefined || replyCart === null) {
+      // No lines in the reply is no word on them, not an empty cart.
+      await this.getCartData({ releaseOnFailure: true });
+      return;
+    }
+    if (!this._shown) return;
+    runInAction(() => {
+      this._cartTotal = cart.total;
+      this._setRows(cartRows(replyCart));
+      this._loading = false;
+    });
   }
 
   /** Removes a row. Not under the lock: other rows and the continue button stay usable. */
@@ -333,53 +324,41 @@ export class _CartScreenState {
     if (row === undefined) return;
     runInAction(() => this.deletingIndexes.add(key));
     const done = action(() => this.deletingIndexes.delete(key));
-    try {
-      if (!(await isInternetConnected())) {
-        if (!this._shown) return;
-        errorSnack(wordOrNone('internet_req'));
-        done();
-        return;
-      }
-      const code = await userCode();
-      const reply = await new CartServices(ApiClient._instance).remove(code, textOf(row['id']), {
+    const remove = async () =>
+      new CartServices(ApiClient._instance).remove(await currentUserCode(), textOf(row['id']), {
         variationId: row['variation_id'],
       });
-      if (!this._shown) return;
-      if (reply.status !== true) {
-        errorSnack(messageOr(reply.message, REMOVE_FAILED));
-        done();
-        return;
-      }
-      const data = isMap(reply.data) ? reply.data : {};
-      const cart = this.cartController;
-      cart.total = replyTotal(data);
-      const count = itemOf(data);
-      cart.setItemCount(count);
-      this.homeController.setCartCount(count);
-      const index = this.keys.indexOf(key);
-      if (index < 0) {
-        done();
-        await this.getCartData();
-        return;
-      }
-      runInAction(() => {
-        this.cartItems = this.cartItems.filter((_, i) => i !== index);
-        this.keys = this.keys.filter((_, i) => i !== index);
-        this.quantityControllers.delete(key);
-        this._cartTotal = cart.total;
-        this.deletingIndexes.delete(key);
-      });
-      const replyCart = data['cart'];
-      // Without the server's lines an empty map would tell the quick add the line is gone.
-      if (replyCart === undefined || replyCart === null) markCartUnsynced();
-      else cart.setCart(cartLines(replyCart));
-      if (this.cartItems.length > 0) sucSnack(REMOVED);
-    } catch (error) {
-      logger.log(`CartScreen removal error: ${errorText(error)}`);
-      if (!this._shown) return;
-      errorSnack(REMOVE_FAILED);
+    // A reply after the tab was left changes nothing, not even the shared state.
+    const outcome = await runLoad(cartCall(remove, REMOVE_FAILED), () => this._shown);
+    if (!this._shown) return;
+    if (outcome.kind !== 'data') {
       done();
+      return;
     }
+    const data = outcome.data;
+    const cart = this.cartController;
+    cart.total = replyTotal(data);
+    const count = itemOf(data);
+    cart.setItemCount(count);
+    this.homeController.setCartCount(count);
+    const index = this.keys.indexOf(key);
+    if (index < 0) {
+      done();
+      await this.getCartData();
+      return;
+    }
+    runInAction(() => {
+      this.cartItems = this.cartItems.filter((_, i) => i !== index);
+      this.keys = this.keys.filter((_, i) => i !== index);
+      this.quantityControllers.delete(key);
+      this._cartTotal = cart.total;
+      this.deletingIndexes.delete(key);
+    });
+    const replyCart = data['cart'];
+    // Without the server's lines an empty map would tell the quick add the line is gone.
+    if (replyCart === undefined || replyCart === null) markCartUnsynced();
+    else cart.setCart(cartLines(replyCart));
+    if (this.cartItems.length > 0) sucSnack(REMOVED);
   }
 
   /**
@@ -393,7 +372,7 @@ export class _CartScreenState {
 
   /** The shop's web checkout in the outside browser; nothing follows it. */
   async openWebCheckout(): Promise<void> {
-    await urlLauncher.open(webCheckoutUrl(await userCode()), 'external');
+    await urlLauncher.open(webCheckoutUrl(await currentUserCode()), 'external');
   }
 
   checkoutOpened(): void {
