@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { Locator, Page } from '@playwright/test';
-import { expect, FIXTURE_DATA, fixture, openApp, snackMessage, test } from './app';
+import { expect, FIXTURE_DATA, fixture, openApp, shownPage, snackMessage, test } from './app';
 
 // The fixture shop's words and messages these tests see.
 const NO_INTERNET = 'برای ادامه به اینترنت متصل شوید';
@@ -290,6 +290,25 @@ test.describe('removal', () => {
 });
 
 test.describe('checkout', () => {
+  test('in the app: continue opens the checkout form; coming back shows the loading view and reads the cart again', async ({
+    page,
+  }) => {
+    await openCart(page);
+    await page.getByTestId('cart-continue').click();
+    await expect(page).toHaveURL(/\/checkout$/);
+    await expect(await shownPage(page, 'screen-CheckoutFormScreen')).toBeVisible();
+    // Meanwhile the cart changed on the server.
+    await fixture.override('/v2/cart', { cart: { '132': { in_cart: 7 } } });
+    await fixture.fault('/v2/cart', { delayMs: 800, times: 1 });
+    await page.getByRole('button', { name: 'back' }).click();
+    await expect(page.getByTestId('cart-loading')).toBeVisible();
+    await expect(page.getByTestId('cart-total')).toHaveText('0');
+    await expect(page.getByTestId('cart-continue')).toBeDisabled();
+    await expect(row(page, '132').getByTestId('cart-quantity')).toHaveText('7');
+    expect(await fixture.requests('/v2/cart')).toHaveLength(2);
+    await expect(page.getByTestId('cart-continue')).toBeEnabled();
+  });
+
   test('"checkout_app" as the text "true": a tab opens at the web-checkout address', async ({
     page,
     context,
