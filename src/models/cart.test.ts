@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { cartLines } from '../controllers/cart_controller';
-import type { Envelope } from '../services/api_client';
-import { cartTabCountAfterUpdate } from '../services/cart_services';
 import {
   atStockLimit,
   attributeLines,
   cartKeyOf,
   cartRows,
+  countAfterEdit,
   findReplyLine,
   hasPlus,
   isDiscounted,
@@ -194,7 +193,6 @@ describe('reading the replies', () => {
     expect(itemOf(data)).toBe(count);
   });
 
-  const reply = (data: unknown): Envelope => ({ status: true, data, message: '' });
   it.each([
     ['"item" an integer', { item: 4, total_cart: '2' }, 4],
     ['"item" text with ","', { item: '1,204' }, 1204],
@@ -204,7 +202,8 @@ describe('reading the replies', () => {
     ['"total_cart" "1,000": a money amount', { total_cart: '1,000' }, 7],
     ['"total_cart" unreadable', { total_cart: 'x' }, 0],
     ['neither: the count stays', {}, 7],
+    ['no data: the count stays', null, 7],
   ])('the count after an edit with %s', (_name, data, count) => {
-    expect(cartTabCountAfterUpdate(reply(data), 7)).toBe(count);
+    expect(countAfterEdit(data, 7)).toBe(count);
   });
 });
