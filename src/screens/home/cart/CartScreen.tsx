@@ -3,13 +3,12 @@ import { observer } from 'mobx-react-lite';
 import { reaction, untracked } from 'mobx';
 import { useEffect, useLayoutEffect, useRef, useState, type FormEvent } from 'react';
 import { nav } from '../../../bindings/navigation';
+import { find } from '../../../bindings/registry';
 import { routes } from '../../../bindings/routes';
 import { CustomListDesign2 } from '../../../components/custom_list/CustomListDesign2';
 import { CurrencyMark } from '../../../components/currency_mark';
 import { ServerPicture } from '../../../components/server_picture';
-import { find } from '../../../bindings/registry';
 import { HomeController } from '../../../controllers/home_controller';
-import { textOf } from '../../../models/text';
 import { isMap, isNumeric, safeImageUrl, word } from '../../../helpers';
 import {
   attributeLines,
@@ -19,6 +18,7 @@ import {
   soldIndividually,
   type CartLine,
 } from '../../../models/cart';
+import { textOf } from '../../../models/text';
 import { _CartScreenState } from './cart_state';
 import './cart_screen.css';
 
