@@ -3,7 +3,7 @@ import { find } from '../../../bindings/registry';
 import { runLoad, type LoadSteps, type Say } from '../../../components/use_screen_load';
 import { CartController, cartLines, markCartUnsynced } from '../../../controllers/cart_controller';
 import { HomeController } from '../../../controllers/home_controller';
-import { errorSnack, isMap, sucSnack, wordOrNone } from '../../../helpers';
+import { convertPersianToEnglish, errorSnack, isMap, sucSnack, wordOrNone } from '../../../helpers';
 import {
   atStockLimit,
   cartKeyOf,
@@ -38,8 +38,7 @@ export const BAD_QUANTITY = 'تعداد را با رقم و به صورت عدد
  * service would otherwise turn into another number ("1.5" into 15).
  */
 export function typedQuantity(text: string): string | null {
-  const cleaned = text
-    .replace(/[\u06F0-\u06F9]/g, (d) => String(d.charCodeAt(0) - 0x06f0))
+  const cleaned = convertPersianToEnglish(text)
     .replace(/[\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) - 0x0660))
     .replaceAll(',', '')
     .trim();
@@ -115,10 +114,6 @@ export class _CartScreenState {
   dispose(): void {
     this._shown = false;
     this.quantityControllers.clear();
-  }
-
-  get shown(): boolean {
-    return this._shown;
   }
 
   rowOf(key: string): CartLine | undefined {
