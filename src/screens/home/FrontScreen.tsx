@@ -1,5 +1,6 @@
 import { IonContent, IonHeader, IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
+import { startTransition, useEffect, useState } from 'react';
 import { find } from '../../bindings/registry';
 import { AppBarWP } from '../../components/AppBar';
 import { CustomListDesign1 } from '../../components/custom_list/CustomListDesign1';
@@ -26,6 +27,7 @@ export const FrontScreen = observer(function FrontScreen() {
   void home.version; // rebuild on the controller's change notification
   const sections = buildSections(home);
   const showBar = !(auth.loginRequired === true && !auth.loggedIn);
+  const shown = useRevealed(sections.length);
   return (
     <>
       {showBar && <IonHeader className="ion-no-border front__header">{AppBarWP()}</IonHeader>}
@@ -35,12 +37,33 @@ export const FrontScreen = observer(function FrontScreen() {
             <IonSpinner name="circular" />
           </div>
         ) : (
-          sections.map((section) => <SectionView key={section.key} section={section} />)
+          sections.slice(0, shown).map((section) => <SectionView key={section.key} section={section} />)
         )}
       </IonContent>
     </>
   );
 });
+
+// The first screen's sections come in the shell's first frame; the rest follow a few at a time,
+// each batch after the last was painted, so no single task builds the whole page.
+const FIRST_BATCH = 3;
+const BATCH = 2;
+
+function useRevealed(total: number): number {
+  const [shown, setShown] = useState(FIRST_BATCH);
+  useEffect(() => {
+    if (shown >= total) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => startTransition(() => setShown((n) => n + BATCH)), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [shown, total]);
+  return shown;
+}
 
 function SectionView({ section }: { section: Section }) {
   switch (section.kind) {
