@@ -114,10 +114,14 @@ export async function lighthousePhase(
   let chrome: LaunchedChrome | undefined;
   const results: LighthouseRun[] = [];
   try {
+    const port = Number(process.env.BENCH_LIGHTHOUSE_PORT ?? 0);
     chrome = await launch({
       chromePath,
+      // The browser's debugging port; 0 lets it choose.
+      ...(port > 0 ? { port } : {}),
       // A notification prompt would wait for an answer nobody gives; the phone asked before.
-      chromeFlags: ['--headless=new', '--deny-permission-prompts', ...chromeArgs],
+      // As root (CI), Chromium starts only without its sandbox; Playwright adds the flag itself.
+      chromeFlags: ['--headless=new', '--no-sandbox', '--deny-permission-prompts', ...chromeArgs],
     });
     console.log(
       `\nLighthouse 12 (mobile preset: simulated 4× CPU, slow 4G) on ${targets.map((t) => t.name).join(' and ')}, ${runs} round(s)`,

@@ -46,6 +46,45 @@ export function rasterise(data: Json, pictureOrigin: string): { data: Json; name
   return { data: walk(data), names };
 }
 
+/** Runs in the page: draws each picture on a canvas and returns it as base64 JPEG. */
+async function drawAll(list: { name: string; w: number; h: number }[]): Promise<[string, string][]> {
+  const out: [string, string][] = [];
+  for (const { name, w, h } of list) {
+    let seed = [...name].reduce((s, c) => (s * 31 + c.charCodeAt(0)) >>> 0, 7);
+    const rnd = () => (seed = (seed * 1664525 + 1013904223) >>> 0) / 2 ** 32;
+    const canvas = new OffscreenCanvas(w, h);
+    const g = canvas.getContext('2d');
+    if (!g) throw new Error('no 2d canvas');
+    const hue = Math.floor(rnd() * 360);
+    const grad = g.createLinearGradient(0, 0, w, h);
+    grad.addColorStop(0, `hsl(${hue},55%,70%)`);
+    grad.addColorStop(1, `hsl(${(hue + 60) % 360},45%,35%)`);
+    g.fillStyle = grad;
+    g.fillRect(0, 0, w, h);
+    for (let i = 0; i < 40; i++) {
+      g.fillStyle = `hsla(${Math.floor(rnd() * 360)},60%,${30 + rnd() * 50}%,0.35)`;
+      g.beginPath();
+      g.arc(rnd() * w, rnd() * h, (0.05 + rnd() * 0.3) * Math.min(w, h), 0, Math.PI * 2);
+      g.fill();
+    }
+    const grain = g.getImageData(0, 0, w, h);
+    for (let i = 0; i < grain.data.length; i += 4) {
+      const n = (rnd() - 0.5) * 14;
+      grain.data[i] = (grain.data[i] ?? 0) + n;
+      grain.data[i + 1] = (grain.data[i + 1] ?? 0) + n;
+      grain.data[i + 2] = (grain.data[i + 2] ?? 0) + n;
+    }
+    g.putImageData(grain, 0, 0);
+    const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.78 });
+    const bytes = new Uint8Array(await blob.arrayBuffer());
+    let text = '';
+    for (let i = 0; i < bytes.length; i += 0x8000)
+      text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    out.push([name, btoa(text)]);
+  }
+  return out;
+}
+
 /** Photo-like pictures: soft shapes over a gradient with grain, so JPEG cannot make them tiny. */
 async function drawJpeg(
   browser: Browser,
@@ -53,43 +92,10 @@ async function drawJpeg(
 ): Promise<Map<string, Buffer>> {
   const page = await browser.newPage();
   try {
-    const drawn = await page.evaluate(async (list) => {
-      const out: [string, string][] = [];
-      for (const { name, w, h } of list) {
-        let seed = [...name].reduce((s, c) => (s * 31 + c.charCodeAt(0)) >>> 0, 7);
-        const rnd = () => (seed = (seed * 1664525 + 1013904223) >>> 0) / 2 ** 32;
-        const canvas = new OffscreenCanvas(w, h);
-        const g = canvas.getContext('2d');
-        if (!g) throw new Error('no 2d canvas');
-        const hue = Math.floor(rnd() * 360);
-        const grad = g.createLinearGradient(0, 0, w, h);
-        grad.addColorStop(0, `hsl(${hue},55%,70%)`);
-        grad.addColorStop(1, `hsl(${(hue + 60) % 360},45%,35%)`);
-        g.fillStyle = grad;
-        g.fillRect(0, 0, w, h);
-        for (let i = 0; i < 40; i++) {
-          g.fillStyle = `hsla(${Math.floor(rnd() * 360)},60%,${30 + rnd() * 50}%,0.35)`;
-          g.beginPath();
-          g.arc(rnd() * w, rnd() * h, (0.05 + rnd() * 0.3) * Math.min(w, h), 0, Math.PI * 2);
-          g.fill();
-        }
-        const grain = g.getImageData(0, 0, w, h);
-        for (let i = 0; i < grain.data.length; i += 4) {
-          const n = (rnd() - 0.5) * 36;
-          grain.data[i] = (grain.data[i] ?? 0) + n;
-          grain.data[i + 1] = (grain.data[i + 1] ?? 0) + n;
-          grain.data[i + 2] = (grain.data[i + 2] ?? 0) + n;
-        }
-        g.putImageData(grain, 0, 0);
-        const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.8 });
-        const bytes = new Uint8Array(await blob.arrayBuffer());
-        let text = '';
-        for (let i = 0; i < bytes.length; i += 0x8000)
-          text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-        out.push([name, btoa(text)]);
-      }
-      return out;
-    }, specs);
+    // As source text: tsx wraps local functions in a `__name` helper the page does not have.
+    const drawn = await page.evaluate<[string, string][]>(
+      `(() => { const __name = (f) => f; return (${drawAll.toString()})(${JSON.stringify(specs)}); })()`,
+    );
     return new Map(drawn.map(([name, b64]) => [name, Buffer.from(b64, 'base64')]));
   } finally {
     await page.close();

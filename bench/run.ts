@@ -7,7 +7,8 @@
 //   --lighthouse-runs N  rounds of Lighthouse over both apps (default 3; 0 leaves it out)
 //   --config FILE        build with another Vite config (one that extends vite.config.ts) to try an option
 // Ports: BENCH_SHOP_PORT (the fixture shop, 8787), BENCH_APP_PORT (the built app), BENCH_PICTURES_PORT
-// (the shop's pictures) and BENCH_BLANK_PORT (the blank app); the last three take any free port unset.
+// (the shop's pictures), BENCH_BLANK_PORT (the blank app) and BENCH_LIGHTHOUSE_PORT (Lighthouse's
+// browser); all but the first take any free port when unset.
 
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
