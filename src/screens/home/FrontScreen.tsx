@@ -47,7 +47,7 @@ export const FrontScreen = observer(function FrontScreen() {
 // The first screen's sections come in the shell's first frame; the rest follow one at a time,
 // each batch after the last was painted, so no single task builds the whole page.
 const FIRST_BATCH = 3;
-const BATCH = 1;
+const BATCH = 3;
 
 function useRevealed(total: number): number {
   const [shown, setShown] = useState(FIRST_BATCH);

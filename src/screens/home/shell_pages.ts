@@ -23,11 +23,15 @@ export function frontScreen(): ComponentType {
   return frontLoaded ?? FrontScreenLazy;
 }
 
-/** Starts loading the code of the shell's first page and the drawer, before the shell mounts. */
-export function preloadShellPages(): void {
+/** Starts loading the code of the shell's first page, before the shell mounts. */
+export function preloadFront(): void {
   void loadFront().catch(() => {
     // The shell's own lazy view retries and shows what went wrong.
     front = undefined;
   });
+}
+
+/** Starts loading the drawer's content, which the top bar's menu button opens. */
+export function preloadDrawer(): void {
   void import('../drawer/DrawerScreen').catch(() => undefined);
 }

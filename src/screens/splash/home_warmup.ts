@@ -2,7 +2,7 @@ import type { HomeController } from '../../controllers/home_controller';
 import { isMap, safeImageUrl } from '../../helpers';
 import { readBanners, readCategories, readMenuItems, readSlides } from '../fronts/sorts/home_items';
 import { buildSections, type Section } from '../home/front_sections';
-import { preloadShellPages } from '../home/shell_pages';
+import { preloadDrawer, preloadFront } from '../home/shell_pages';
 
 // The app's own pictures that the first home screen shows (stand-ins, the price sign, the chat button).
 const APP_PICTURES = [
@@ -75,18 +75,33 @@ function fetchPicture(url: string): void {
 }
 
 /**
- * Uses the wait between the initialisation answer and the shell: the shell's pages' code, the font
- * the page is set in and the first screen's pictures start coming now, so the shell finds them in
- * place when it mounts. Nothing here may fail the start.
+ * Uses the wait between the initialisation answer and the shell: the first screen's pictures, the
+ * font the page is set in and the shell's pages' code start coming now, so the shell finds them in
+ * place when it mounts. Each step is a task of its own, after the binding's, so that none of them
+ * blocks the page for long. Nothing here may fail the start.
  */
 export function warmHome(home: HomeData): void {
-  try {
-    preloadShellPages();
-    for (const url of [...APP_PICTURES, ...firstScreenPictures(home)]) fetchPicture(url);
-    // The page's text face is only fetched once text in it is laid out; ask for it now.
-    const face = document.documentElement.style.getPropertyValue('--app-font-family') || 'Vazirmatn';
-    void document.fonts?.load(`16px ${face}`).catch(() => undefined);
-  } catch {
-    // A warm-up that cannot run leaves the shell to fetch what it needs, as before.
-  }
+  const steps: (() => void)[] = [
+    () => {
+      for (const url of [...APP_PICTURES, ...firstScreenPictures(home)]) fetchPicture(url);
+    },
+    () => {
+      // The page's text face is only fetched once text in it is laid out; ask for it now.
+      const face = document.documentElement.style.getPropertyValue('--app-font-family') || 'Vazirmatn';
+      void document.fonts?.load(`16px ${face}`).catch(() => undefined);
+    },
+    preloadFront,
+    preloadDrawer,
+  ];
+  const next = () => {
+    const step = steps.shift();
+    if (!step) return;
+    try {
+      step();
+    } catch {
+      // A warm-up that cannot run leaves the shell to fetch what it needs, as before.
+    }
+    setTimeout(next, 0);
+  };
+  setTimeout(next, 0);
 }
