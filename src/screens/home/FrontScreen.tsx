@@ -1,6 +1,5 @@
 import { IonContent, IonHeader, IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { startTransition, useEffect, useState } from 'react';
 import { find } from '../../bindings/registry';
 import { AppBarWP } from '../../components/AppBar';
 import { CustomListDesign1 } from '../../components/custom_list/CustomListDesign1';
@@ -27,7 +26,6 @@ export const FrontScreen = observer(function FrontScreen() {
   void home.version; // rebuild on the controller's change notification
   const sections = buildSections(home);
   const showBar = !(auth.loginRequired === true && !auth.loggedIn);
-  const shown = useRevealed(sections.length);
   return (
     <>
       {showBar && <IonHeader className="ion-no-border front__header">{AppBarWP()}</IonHeader>}
@@ -37,33 +35,12 @@ export const FrontScreen = observer(function FrontScreen() {
             <IonSpinner name="circular" />
           </div>
         ) : (
-          sections.slice(0, shown).map((section) => <SectionView key={section.key} section={section} />)
+          sections.map((section) => <SectionView key={section.key} section={section} />)
         )}
       </IonContent>
     </>
   );
 });
-
-// The first screen's sections come in the shell's first frame; the rest follow one at a time,
-// each batch after the last was painted, so no single task builds the whole page.
-const FIRST_BATCH = 3;
-const BATCH = 3;
-
-function useRevealed(total: number): number {
-  const [shown, setShown] = useState(FIRST_BATCH);
-  useEffect(() => {
-    if (shown >= total) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => startTransition(() => setShown((n) => n + BATCH)), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, [shown, total]);
-  return shown;
-}
 
 function SectionView({ section }: { section: Section }) {
   switch (section.kind) {
