@@ -17,14 +17,14 @@ describe('the pictures fetched while the splash waits', () => {
   it.each([
     ['nothing to show', home(), []],
     [
-      'the slides, the menu and the top bar picture, in the page order',
+      'the sections in the page order, then the top bar picture',
       home({
         sort: ['scroll_menu', 'slider'],
         slides: [{ img: pic('s1') }, { img: pic('s2') }],
         scrollsMenu: [{ img: pic('m1') }],
         media: { search_img: pic('logo') },
       }),
-      [pic('logo'), pic('m1'), pic('s1'), pic('s2')],
+      [pic('m1'), pic('s1'), pic('s2'), pic('logo')],
     ],
     [
       'addresses the sections would not load are not fetched either',
@@ -43,12 +43,12 @@ describe('the pictures fetched while the splash waits', () => {
           top_banner: [{ img_0: pic('b0'), img_1: pic('wrong') }],
         },
       }),
-      [1, 2, 3, 4, 5, 6].map((n) => pic(`p${n}`)).concat(pic('b0')),
+      [1, 2, 3, 4].map((n) => pic(`p${n}`)).concat(pic('b0')),
     ],
     [
       'sections below the first screens are left to the page',
       home({
-        sort: ['cats', 'cats', 'cats', 'cats', 'slider'],
+        sort: ['cats', 'cats', 'cats', 'slider'],
         cats: [{ img: pic('c') }],
         slides: [{ img: pic('late') }],
       }),

@@ -12,10 +12,11 @@ const APP_PICTURES = [
   '/assets/img/goftino.png',
 ];
 
-// About the first two screens of the home page: what a shopper sees at once and on a first flick.
-const FIRST_SECTIONS = 4;
-const PER_SECTION = 6;
-const MAX_PICTURES = 24;
+// About the first screen of the home page, what a shopper sees at once. More would share a slow
+// link with the picture that matters most, the first section's first (the largest on screen).
+const FIRST_SECTIONS = 3;
+const PER_SECTION = 4;
+const MAX_PICTURES = 12;
 
 type HomeData = Pick<
   HomeController,
@@ -54,19 +55,20 @@ export function firstScreenPictures(home: HomeData): string[] {
     const url = safeImageUrl(value);
     if (url !== null && found.size < MAX_PICTURES) found.add(url);
   };
-  if (isMap(home.media)) add(home.media['search_img']);
   for (const section of buildSections(home).slice(0, FIRST_SECTIONS)) {
     sectionPictures(section, home).slice(0, PER_SECTION).forEach(add);
   }
+  if (isMap(home.media)) add(home.media['search_img']);
   return [...found];
 }
 
 // Held until loaded, so a collected Image does not cancel its request.
 const warming = new Set<HTMLImageElement>();
 
-function fetchPicture(url: string): void {
+function fetchPicture(url: string, first: boolean): void {
   const img = new Image();
   img.decoding = 'async';
+  img.fetchPriority = first ? 'high' : 'low';
   const done = () => warming.delete(img);
   img.onload = done;
   img.onerror = done;
@@ -83,7 +85,9 @@ function fetchPicture(url: string): void {
 export function warmHome(home: HomeData): void {
   const steps: (() => void)[] = [
     () => {
-      for (const url of [...APP_PICTURES, ...firstScreenPictures(home)]) fetchPicture(url);
+      const shop = firstScreenPictures(home);
+      shop.forEach((url, index) => fetchPicture(url, index === 0));
+      for (const url of APP_PICTURES) fetchPicture(url, false);
     },
     () => {
       // The page's text face is only fetched once text in it is laid out; ask for it now.
