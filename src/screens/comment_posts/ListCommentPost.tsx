@@ -37,6 +37,7 @@ import { isAccepted, messageOf } from '../blog/blog_rules';
 import { useAttachDrawer } from '../drawer/drawer_menu';
 import { commentCount, commentEntries, type CommentEntry, type CommentReply } from './comment_entries';
 import './list_comment_post.css';
+import { a11yLabels } from '../../components/a11y_labels';
 
 interface _ListCommentPostState {
   is_loading: boolean;
@@ -238,12 +239,13 @@ export const ListCommentPost = observer(function ListCommentPost({ postId }: { p
       <IonHeader className="post-comments__header">
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton onClick={back} aria-label="back" data-testid="comments-back">
+            <IonButton onClick={back} aria-label={a11yLabels.back} data-testid="comments-back">
               <IonIcon
                 slot="icon-only"
                 className="post-comments__back"
                 icon={Config.isFa ? arrowForward : arrowBack}
                 flipRtl={false}
+                aria-hidden="true"
               />
             </IonButton>
           </IonButtons>

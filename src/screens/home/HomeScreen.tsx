@@ -16,6 +16,7 @@ import { useAttachDrawer } from '../drawer/drawer_menu';
 import { BottomBar } from './bottom_bar';
 import { BackGuard, chooseTabPages, updateAvailable, type TabPage } from './home_state';
 import './home.css';
+import { a11yLabels } from '../../components/a11y_labels';
 
 // The shell itself loads with the app; its pages, and the update dialog, when first shown.
 const FrontScreen = lazy(() => import('./FrontScreen').then((m) => ({ default: m.FrontScreen })));
@@ -186,7 +187,7 @@ function ChatButton() {
       type="button"
       className={`shell__chat shell__chat--${side}`}
       data-testid="chat-button"
-      aria-label="chat"
+      aria-label={a11yLabels.chat}
       onClick={() => nav.push(routes.goftino(id))}
     >
       <img src="/assets/img/goftino.png" alt="" width={32} height={32} />

@@ -33,18 +33,19 @@ export function BottomBar({
   onSelect: (index: number) => void;
 }) {
   return (
-    <nav className="bottom-bar" data-testid="bottom-bar">
+    <nav className="bottom-bar" data-testid="bottom-bar" role="tablist">
       {ITEMS.map((item, index) => (
         <button
           key={item.key}
           type="button"
+          role="tab"
           className={`bottom-bar__item${index === selected ? ' bottom-bar__item--selected' : ''}`}
           data-testid={`tab-${index}`}
           aria-selected={index === selected}
           onClick={() => onSelect(index)}
         >
           <span className="bottom-bar__icon">
-            <IonIcon icon={index === selected ? item.selected : item.icon} />
+            <IonIcon icon={index === selected ? item.selected : item.icon} aria-hidden="true" />
             {index === 2 && showBadge && <CartBadge />}
           </span>
           <span className="bottom-bar__label">{word(item.key, item.fallback)}</span>

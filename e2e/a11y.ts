@@ -1,0 +1,153 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page } from '@playwright/test';
+
+/**
+ * The accessibility check of a screen: axe's rules on the page as shown, failing on what keeps a
+ * shopper who uses a screen reader or large text from using the screen (impact "serious" or
+ * "critical"), except the cases listed in `ACCEPTED_VIOLATIONS` below. It also checks that the
+ * document's language and direction agree with each other and with what the test expects.
+ */
+
+type Impact = 'minor' | 'moderate' | 'serious' | 'critical';
+const FAILING: ReadonlySet<Impact> = new Set<Impact>(['serious', 'critical']);
+
+export interface AcceptedViolation {
+  /** The axe rule, such as "color-contrast". */
+  rule: string;
+  /** Screens it applies on (names as `screenOfPage` gives them, a trailing "*" matches a prefix). */
+  screens: string[];
+  /** Only nodes whose axe selector matches; without it, every node of the rule on those screens. */
+  target?: RegExp;
+  /** The screen rule that fixes this colour or size. */
+  fixedBy: string;
+  reason: string;
+}
+
+/**
+ * Everything the check lets pass, in one place so that it stays in view. Each entry is a colour
+ * or a size that the screen's own design fixes (the server's colours, the drawn sizes), not a
+ * fault to mend in the app.
+ */
+export const ACCEPTED_VIOLATIONS: readonly AcceptedViolation[] = [
+  {
+    rule: 'meta-viewport',
+    screens: ['*'],
+    fixedBy: 'index.html: the viewport is fixed at the device width with user-scalable=no',
+    reason:
+      "The app is a phone app whose screens are laid out for one width; Ionic's own starters keep " +
+      'the same viewport. Text still follows the system font size.',
+  },
+];
+
+const ACCEPTED_SCREEN_ANY = '*';
+
+function screenMatches(pattern: string, screen: string): boolean {
+  if (pattern === ACCEPTED_SCREEN_ANY) return true;
+  if (pattern.endsWith('*')) return screen.startsWith(pattern.slice(0, -1));
+  return pattern === screen;
+}
+
+function accepted(rule: string, screen: string, target: string): AcceptedViolation | undefined {
+  return ACCEPTED_VIOLATIONS.find(
+    (entry) =>
+      entry.rule === rule &&
+      entry.screens.some((pattern) => screenMatches(pattern, screen)) &&
+      (entry.target === undefined || entry.target.test(target)),
+  );
+}
+
+export type Direction = 'rtl' | 'ltr';
+
+/** Screens already checked in this worker, by screen and direction: axe runs once for each. */
+const checked = new Set<string>();
+
+export interface Finding {
+  rule: string;
+  impact: string;
+  help: string;
+  targets: string[];
+}
+
+/** The failing findings of axe on the page as it is now, the accepted ones left out. */
+export async function findViolations(page: Page, screen: string): Promise<Finding[]> {
+  const results = await new AxeBuilder({ page }).analyze();
+  const findings: Finding[] = [];
+  for (const violation of results.violations) {
+    if (!FAILING.has((violation.impact ?? 'minor') as Impact)) continue;
+    const targets = violation.nodes
+      .map((node) => node.target.map(String).join(' >> '))
+      .filter((target) => accepted(violation.id, screen, target) === undefined);
+    if (targets.length === 0) continue;
+    findings.push({ rule: violation.id, impact: violation.impact ?? '', help: violation.help, targets });
+  }
+  return findings;
+}
+
+/** The document's direction, after checking that its language agrees with it. */
+export async function documentDirection(page: Page): Promise<Direction> {
+  const { dir, lang } = await page.evaluate(() => ({
+    dir: document.documentElement.dir,
+    lang: document.documentElement.lang,
+  }));
+  expect(['rtl', 'ltr'], 'the document has a direction').toContain(dir);
+  expect(lang, 'the document language matches its direction').toBe(dir === 'rtl' ? 'fa' : 'en');
+  return dir as Direction;
+}
+
+/**
+ * Checks a screen once per direction in this worker: the document's language and direction, then
+ * axe. `expected` is the direction the test set up; without it any agreed pair passes.
+ */
+export async function expectAccessible(page: Page, screen: string, expected?: Direction): Promise<void> {
+  const dir = await documentDirection(page);
+  if (expected !== undefined) expect(dir, `direction on ${screen}`).toBe(expected);
+  const key = `${screen}|${dir}`;
+  if (checked.has(key)) return;
+  checked.add(key);
+  const findings = await findViolations(page, screen);
+  // Soft, so that one run lists every screen's findings, not only the first.
+  expect.soft(findings, `accessibility of ${screen} (${dir})`).toEqual([]);
+}
+
+/**
+ * The screen's name for the check, from the address and what is open over it: "/home/3" gives
+ * "home/tab-0", with "+drawer" or "+dialog" when the menu or a sheet is open.
+ */
+export async function screenOfPage(page: Page): Promise<string> {
+  const path = new URL(page.url()).pathname;
+  let screen = screenOfPath(path);
+  const state = await page.evaluate(() => {
+    const shell = document.querySelector('[data-testid="home-shell"]:not(.ion-page-hidden)');
+    const tab = shell?.querySelector('[role="tab"][aria-selected="true"]')?.getAttribute('data-testid');
+    const menu = document.querySelector('ion-menu');
+    const modal = document.querySelector('dialog.modal-layer[open]');
+    return {
+      tab: tab ?? null,
+      drawer: menu?.classList.contains('show-menu') === true,
+      modal: modal !== null,
+    };
+  });
+  if (screen === 'home' && state.tab !== null) screen += `/${state.tab}`;
+  if (state.drawer) screen += '+drawer';
+  if (state.modal) screen += '+dialog';
+  return screen;
+}
+
+/** The screen at an address, without what is open over it. */
+export function screenOfPath(pathname: string): string {
+  const clean = pathname.replace(/\/+$/, '') || '/';
+  if (clean === '/') return 'splash';
+  const parts = clean.split('/').filter((part) => part !== '');
+  if (parts[0] === 'post' && parts[2] === 'comments') return 'post-comments';
+  if (parts[0] === 'blog' && parts[1] === 'category') return 'blog-category';
+  return parts[0] ?? 'unknown';
+}
+
+/**
+ * The step a shared after-each hook calls: checks whatever screen the test left open, once per
+ * screen and direction in this worker. Pages that never opened the app are skipped.
+ */
+export async function checkScreenAfterTest(page: Page): Promise<void> {
+  if (page.isClosed() || !/^https?:/.test(page.url())) return;
+  await expectAccessible(page, await screenOfPage(page));
+}
