@@ -37,6 +37,61 @@ export const ACCEPTED_VIOLATIONS: readonly AcceptedViolation[] = [
       "The app is a phone app whose screens are laid out for one width; Ionic's own starters keep " +
       'the same viewport. Text still follows the system font size.',
   },
+  {
+    rule: 'color-contrast',
+    screens: ['home*', 'search*', 'product*', 'favorites*', 'splash*'],
+    target: /app-bar__hint/,
+    fixedBy: "Top bar: the search box's hint is #81858b at size 12",
+    reason:
+      "The top bar's look is fixed; the hint repeats the search button's purpose, which has a name of its own.",
+  },
+  {
+    rule: 'color-contrast',
+    screens: ['*'],
+    target: /last-posts__subtitle/,
+    fixedBy: "Latest posts: the subtitle is the app's grey (#8f949a), size 12, light weight",
+    reason: 'A fixed colour of the home and blog sections.',
+  },
+  {
+    rule: 'color-contrast',
+    screens: ['*'],
+    target: /post-cart__excerpt|post-row__excerpt/,
+    fixedBy: 'Post cards: the excerpt is grey (#9e9e9e), size 11 on the card, 12 on the row',
+    reason: "A fixed colour of the post cards; the card's title carries its name.",
+  },
+  {
+    rule: 'color-contrast',
+    screens: ['*'],
+    target: /price-block.*\bdel\b/,
+    fixedBy: 'Product cards: the regular price before a discount is grey, size 12, struck through',
+    reason: 'A fixed colour of the price block; the price to pay beside it is dark.',
+  },
+  {
+    rule: 'color-contrast',
+    screens: ['*'],
+    target: /stock-label--in/,
+    fixedBy:
+      'Product cards and titled lists: the in-stock label is the server word in green (#4caf50), size 12',
+    reason: 'A fixed colour of the stock labels.',
+  },
+  {
+    rule: 'color-contrast',
+    screens: ['*'],
+    target: /update-dialog__button--main|bottom-bar__badge|bottom-bar__item--selected/,
+    fixedBy:
+      "Home shell: the update dialog's link button and the cart badge are white on the shop's main colour " +
+      '(the badge at size 9); the selected bottom-bar item is drawn in the main colour',
+    reason: 'The main colour comes from the shop server at run time; the app cannot choose it.',
+  },
+  {
+    rule: 'target-size',
+    screens: ['*'],
+    target: /slider__dot/,
+    fixedBy: "Home slider: the dots are 6.5 × 6.5 with 2 at each side, laid 45 from the carousel's left edge",
+    reason:
+      'The drawn spacing leaves 10.5 per dot, too little for 24 without the dots overlapping. Each dot ' +
+      'takes taps over the full 24 height and across the gaps to its neighbours, and a swipe moves the carousel.',
+  },
 ];
 
 const ACCEPTED_SCREEN_ANY = '*';
@@ -70,7 +125,10 @@ export interface Finding {
 
 /** The failing findings of axe on the page as it is now, the accepted ones left out. */
 export async function findViolations(page: Page, screen: string): Promise<Finding[]> {
-  const results = await new AxeBuilder({ page }).analyze();
+  // Touch targets matter on a phone, though axe leaves their rule off by default.
+  const results = await new AxeBuilder({ page })
+    .options({ rules: { 'target-size': { enabled: true } } })
+    .analyze();
   const findings: Finding[] = [];
   for (const violation of results.violations) {
     if (!FAILING.has((violation.impact ?? 'minor') as Impact)) continue;

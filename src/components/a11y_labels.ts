@@ -31,6 +31,26 @@ export const a11yLabels = {
   item: (index: number, count: number) => placeOf('مورد', index, count),
 };
 
+// Known networks by a part of their address; the shop sends a link and a picture, no name.
+const NETWORKS: [pattern: RegExp, name: string][] = [
+  [/instagram|instagr\.am/i, 'اینستاگرام'],
+  [/telegram|\bt\.me\b/i, 'تلگرام'],
+  [/whatsapp|\bwa\.me\b/i, 'واتس‌اپ'],
+  [/eitaa/i, 'ایتا'],
+  [/rubika/i, 'روبیکا'],
+  [/aparat/i, 'آپارات'],
+  [/youtube|youtu\.be/i, 'یوتیوب'],
+  [/linkedin/i, 'لینکدین'],
+  [/twitter|\bx\.com\b/i, 'ایکس'],
+  [/facebook|\bfb\.com\b/i, 'فیسبوک'],
+];
+
+/** A social link's name: the network it leads to, else its place in the strip. */
+export function socialLabel(link: string | null, index: number, count: number): string {
+  const known = link === null ? undefined : NETWORKS.find(([pattern]) => pattern.test(link));
+  return known?.[1] ?? placeOf('شبکهٔ اجتماعی', index, count);
+}
+
 /** A title if there is one, else our label: names stay readable when the server sends none. */
 export function nameOr(title: unknown, fallback: string): string {
   return typeof title === 'string' && title.trim() !== '' ? title.trim() : fallback;
