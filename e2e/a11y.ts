@@ -131,7 +131,7 @@ export async function findViolations(page: Page, screen: string): Promise<Findin
     .analyze();
   const findings: Finding[] = [];
   for (const violation of results.violations) {
-    if (!FAILING.has((violation.impact ?? 'minor') as Impact)) continue;
+    if (!FAILING.has(violation.impact ?? 'minor')) continue;
     const targets = violation.nodes
       .map((node) => node.target.map(String).join(' >> '))
       .filter((target) => accepted(violation.id, screen, target) === undefined);
