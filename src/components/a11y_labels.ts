@@ -20,7 +20,6 @@ export const a11yLabels = {
   close: 'بستن',
   back: 'بازگشت',
   share: 'اشتراک‌گذاری',
-  send: 'ارسال',
   chat: 'گفتگو با پشتیبانی',
   loading: 'در حال بارگذاری',
   gridView: 'نمایش شبکه‌ای',

@@ -301,6 +301,7 @@ export const ListCommentPost = observer(function ListCommentPost({ postId }: { p
         onDismiss={closeSheet}
         className="comment-sheet"
         testId="comment-sheet"
+        label={word('title_send_comment', 'comment')}
       >
         <div className="comment-sheet__body" onClick={blurField}>
           <form
