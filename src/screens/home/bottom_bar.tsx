@@ -22,12 +22,18 @@ const ITEMS = [
   { key: 'profile_text', fallback: 'پروفایل', icon: personOutline, selected: person },
 ] as const;
 
+/** The id of a shell's tab item, and of the page it shows; `ids` is the shell's own prefix. */
+export const tabId = (ids: string, index: number) => `${ids}tab-${index}`;
+export const tabPanelId = (ids: string, index: number) => `${ids}tab-page-${index}`;
+
 /** The animated bottom bar: four items, the cart badge while logged in. */
 export function BottomBar({
+  ids,
   selected,
   showBadge,
   onSelect,
 }: {
+  ids: string;
   selected: number;
   showBadge: boolean;
   onSelect: (index: number) => void;
@@ -42,6 +48,9 @@ export function BottomBar({
           className={`bottom-bar__item${index === selected ? ' bottom-bar__item--selected' : ''}`}
           data-testid={`tab-${index}`}
           aria-selected={index === selected}
+          id={tabId(ids, index)}
+          // Only the selected tab's page (and the kept home page) is in the document.
+          aria-controls={index === selected ? tabPanelId(ids, index) : undefined}
           onClick={() => onSelect(index)}
         >
           <span className="bottom-bar__icon">
