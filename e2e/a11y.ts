@@ -39,7 +39,8 @@ export const ACCEPTED_VIOLATIONS: readonly AcceptedViolation[] = [
   },
   {
     rule: 'color-contrast',
-    screens: ['home*', 'search*', 'product*', 'favorites*', 'splash*'],
+    // The top bar goes with the home and categories tabs wherever a shell shows them.
+    screens: ['*'],
     target: /app-bar__hint/,
     fixedBy: "Top bar: the search box's hint is #81858b at size 12",
     reason:
