@@ -16,7 +16,10 @@ export interface AcceptedViolation {
   rule: string;
   /** Screens it applies on (names as `screenOfPage` gives them, a trailing "*" matches a prefix). */
   screens: string[];
-  /** Only nodes whose axe selector matches; without it, every node of the rule on those screens. */
+  /**
+   * Only nodes whose axe selector or own markup matches (axe picks the shortest selector, which may
+   * be an id); without it, every node of the rule on those screens.
+   */
   target?: RegExp;
   /** The screen rule that fixes this colour or size. */
   fixedBy: string;
@@ -78,7 +81,8 @@ export const ACCEPTED_VIOLATIONS: readonly AcceptedViolation[] = [
   {
     rule: 'color-contrast',
     screens: ['*'],
-    target: /update-dialog__button--main|bottom-bar__badge|bottom-bar__item--selected/,
+    target:
+      /update-dialog__button--main|bottom-bar__badge|bottom-bar__item--selected|bottom-bar__label--selected/,
     fixedBy:
       "Home shell: the update dialog's link button and the cart badge are white on the shop's main colour " +
       '(the badge at size 9); the selected bottom-bar item is drawn in the main colour',
@@ -134,8 +138,10 @@ export async function findViolations(page: Page, screen: string): Promise<Findin
   for (const violation of results.violations) {
     if (!FAILING.has(violation.impact ?? 'minor')) continue;
     const targets = violation.nodes
-      .map((node) => node.target.map(String).join(' >> '))
-      .filter((target) => accepted(violation.id, screen, target) === undefined);
+      .filter(
+        (node) => accepted(violation.id, screen, `${node.target.join(' >> ')} ${node.html}`) === undefined,
+      )
+      .map((node) => node.target.map(String).join(' >> '));
     if (targets.length === 0) continue;
     findings.push({ rule: violation.id, impact: violation.impact ?? '', help: violation.help, targets });
   }

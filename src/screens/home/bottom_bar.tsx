@@ -57,7 +57,9 @@ export function BottomBar({
             <IonIcon icon={index === selected ? item.selected : item.icon} aria-hidden="true" />
             {index === 2 && showBadge && <CartBadge />}
           </span>
-          <span className="bottom-bar__label">{word(item.key, item.fallback)}</span>
+          <span className={`bottom-bar__label${index === selected ? ' bottom-bar__label--selected' : ''}`}>
+            {word(item.key, item.fallback)}
+          </span>
         </button>
       ))}
     </nav>
