@@ -1,14 +1,8 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expectAccessible, screenOfPage, screenOfPath, type Direction } from './a11y';
-import { freshShop, openApp, type OpenOptions } from './app';
-import { FIXTURE_DATA, fixture } from './fixture';
+import { expect, FIXTURE_DATA, fixture, openApp, openDrawerFromBar, openShell, shownPage, test } from './app';
 
 const SETTINGS = '/v2/splash/settings';
-
-/** The page of a screen on show (Ionic keeps the pages beneath in the document, hidden). */
-function shown(page: Page, testId: string): Locator {
-  return page.locator(`[data-testid="${testId}"]:not(.ion-page-hidden)`);
-}
 
 /** Scrolls a page's content to its end, step by step, so that every section that waits to be seen is built. */
 async function scrollThrough(page: Page, screen: Locator): Promise<void> {
@@ -26,19 +20,12 @@ async function scrollThrough(page: Page, screen: Locator): Promise<void> {
   }
 }
 
-async function openShell(page: Page, options: OpenOptions = {}): Promise<Locator> {
-  await openApp(page, options);
-  const shell = shown(page, 'home-shell');
-  await expect(shell.getByTestId('bottom-bar')).toBeVisible();
-  return shell;
-}
-
-async function openDrawer(page: Page): Promise<void> {
-  await shown(page, 'home-shell').getByTestId('app-bar-menu').click();
-  await page.waitForFunction(
-    async () =>
-      (await document.querySelector<Element & { isOpen(): Promise<boolean> }>('ion-menu')?.isOpen()) === true,
-  );
+/** The home shell on show, its bottom bar drawn. */
+async function homeShell(page: Page, options: Parameters<typeof openShell>[1] = {}): Promise<Locator> {
+  await homeShell(page, options);
+  const shown = await shownPage(page, 'home-shell');
+  await expect(shown.getByTestId('bottom-bar')).toBeVisible();
+  return shown;
 }
 
 for (const dir of ['rtl', 'ltr'] as const satisfies Direction[]) {
@@ -46,7 +33,6 @@ for (const dir of ['rtl', 'ltr'] as const satisfies Direction[]) {
     const check = (page: Page, screen: string) => expectAccessible(page, screen, dir);
 
     test.beforeEach(async () => {
-      await freshShop();
       // The classic splash would hold each test for five seconds.
       const app: Record<string, number> = { splash_time: 1 };
       await fixture.override(SETTINGS, dir === 'ltr' ? { settings: { is_fa: false }, app } : { app });
@@ -56,7 +42,6 @@ for (const dir of ['rtl', 'ltr'] as const satisfies Direction[]) {
       await openApp(page);
       await expect(page.getByTestId('splash-classic')).toBeVisible();
       await check(page, 'splash/classic');
-      await page.context().clearCookies();
       await fixture.override(SETTINGS, { app: { splash_2: true, splash_time: 3 } });
       await page.goto('/');
       await expect(page.getByTestId('splash-coloured')).toBeVisible();
@@ -64,7 +49,7 @@ for (const dir of ['rtl', 'ltr'] as const satisfies Direction[]) {
     });
 
     test('the home shell, each tab, as a guest', async ({ page }) => {
-      const shell = await openShell(page);
+      const shell = await homeShell(page);
       await expect(shell.getByTestId('front-screen')).toBeVisible();
       await scrollThrough(page, shell.getByTestId('shell-tab-0'));
       expect(await screenOfPage(page)).toBe('home/tab-0');
@@ -77,7 +62,7 @@ for (const dir of ['rtl', 'ltr'] as const satisfies Direction[]) {
     });
 
     test('the home shell signed in: the cart badge and the cart tab', async ({ page }) => {
-      const shell = await openShell(page, { userCode: FIXTURE_DATA.users.reza.code });
+      const shell = await homeShell(page, { userCode: FIXTURE_DATA.users.reza.code });
       await expect(shell.getByTestId('cart-badge')).toBeVisible();
       await check(page, 'home/tab-0 signed in');
       await shell.getByTestId('tab-2').click();
@@ -86,8 +71,8 @@ for (const dir of ['rtl', 'ltr'] as const satisfies Direction[]) {
     });
 
     test('the drawer, as a guest and signed in', async ({ page }) => {
-      await openShell(page);
-      await openDrawer(page);
+      await homeShell(page);
+      await openDrawerFromBar(page);
       expect(await screenOfPage(page)).toMatch(/^home\/tab-0\+drawer$/);
       await check(page, 'home+drawer');
       await page.goto('/');
@@ -96,22 +81,22 @@ for (const dir of ['rtl', 'ltr'] as const satisfies Direction[]) {
         FIXTURE_DATA.users.sara.code,
       );
       await page.goto('/');
-      await expect(shown(page, 'home-shell').getByTestId('bottom-bar')).toBeVisible();
-      await openDrawer(page);
+      await expect((await shownPage(page, 'home-shell')).getByTestId('bottom-bar')).toBeVisible();
+      await openDrawerFromBar(page);
       await check(page, 'home+drawer signed in');
     });
 
     test('the blog, a blog category, a post, its comments and the comment sheet', async ({ page }) => {
-      await openShell(page, { userCode: FIXTURE_DATA.users.sara.code });
-      await openDrawer(page);
+      await homeShell(page, { userCode: FIXTURE_DATA.users.sara.code });
+      await openDrawerFromBar(page);
       await page.getByTestId('drawer-row-blog').click();
-      const blog = shown(page, 'screen-BlogScreen');
+      const blog = await shownPage(page, 'screen-BlogScreen');
       await expect(blog.getByTestId('blog-category')).toHaveCount(3);
       await scrollThrough(page, blog);
       await check(page, 'blog');
 
       await blog.getByTestId('blog-category').filter({ hasText: 'راهنمای والدین' }).click();
-      const category = shown(page, 'screen-CategoryScreen');
+      const category = await shownPage(page, 'screen-CategoryScreen');
       await expect(category.getByTestId('post-grid').first()).toBeVisible();
       await check(page, 'blog-category');
       await category.getByTestId('category-list-mode').click();
@@ -119,14 +104,14 @@ for (const dir of ['rtl', 'ltr'] as const satisfies Direction[]) {
       await check(page, 'blog-category/list');
 
       await category.getByTestId('post-row').filter({ hasText: 'حمام کردن نوزاد؛ گام به گام' }).click();
-      const post = shown(page, 'screen-PostScreen');
+      const post = await shownPage(page, 'screen-PostScreen');
       await expect(post.getByTestId('post-title-main')).toBeVisible();
       await scrollThrough(page, post);
       await expect(post.getByTestId('post-more').getByTestId('post-card').first()).toBeVisible();
       await check(page, 'post');
 
       await post.getByTestId('post-go-comments').click();
-      const comments = shown(page, 'screen-ListCommentPost');
+      const comments = await shownPage(page, 'screen-ListCommentPost');
       await expect(comments.getByTestId('comment-send-box')).toBeVisible();
       await check(page, 'post-comments');
       await comments.getByTestId('comment-send-box').click();
@@ -136,8 +121,8 @@ for (const dir of ['rtl', 'ltr'] as const satisfies Direction[]) {
     });
 
     test("the content page from the drawer's menu", async ({ page }) => {
-      await openShell(page);
-      await openDrawer(page);
+      await homeShell(page);
+      await openDrawerFromBar(page);
       await page.getByTestId('drawer-menu-item').filter({ hasText: 'درباره ما' }).click();
       const screen = page.getByTestId('page-screen');
       await expect(screen.getByTestId('page-title')).toHaveText('درباره ما');
@@ -156,27 +141,27 @@ for (const dir of ['rtl', 'ltr'] as const satisfies Direction[]) {
     });
 
     test('the chat page, from the chat button', async ({ page }) => {
-      const shell = await openShell(page);
+      const shell = await homeShell(page);
       await shell.getByTestId('chat-button').click();
       await expect(page.getByTestId('goftino-frame')).toBeVisible();
       await check(page, 'goftino');
     });
 
     test('the stand-ins of later screens: search, a product, favourites', async ({ page }) => {
-      const shell = await openShell(page);
+      const shell = await homeShell(page);
       await shell.getByTestId('app-bar-search').click();
-      await expect(shown(page, 'screen-SearchScreen')).toBeVisible();
+      await shownPage(page, 'screen-SearchScreen');
       await check(page, screenOfPath(new URL(page.url()).pathname));
       await page.goBack();
       await expect(shell).toBeVisible();
       await shell.getByTestId('product-card').first().scrollIntoViewIfNeeded();
       await shell.getByTestId('product-card').first().click();
-      await expect(shown(page, 'screen-Product')).toBeVisible();
+      await shownPage(page, 'screen-Product');
       await check(page, 'product');
       await page.goBack();
-      await openDrawer(page);
+      await openDrawerFromBar(page);
       await page.getByTestId('drawer-row-favorites').click();
-      await expect(shown(page, 'screen-FavoritesScreen')).toBeVisible();
+      await shownPage(page, 'screen-FavoritesScreen');
       await check(page, 'favorites');
     });
   });

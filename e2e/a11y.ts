@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
+import type { AfterTestCheck } from './app';
 
 /**
  * The accessibility check of a screen: axe's rules on the page as shown, failing on what keeps a
@@ -216,3 +217,12 @@ export async function checkScreenAfterTest(page: Page): Promise<void> {
   if (page.isClosed() || !/^https?:/.test(page.url())) return;
   await expectAccessible(page, await screenOfPage(page));
 }
+
+/**
+ * The same step in the shape of the shared after-test checks: adding it to `AFTER_TEST_CHECKS` in
+ * e2e/app.ts checks the screen every test ends on, once per screen and direction in each worker.
+ */
+export const accessibilityAfterTest: AfterTestCheck = {
+  name: 'the screen is accessible',
+  run: ({ page }) => checkScreenAfterTest(page),
+};
