@@ -22,7 +22,7 @@ async function scrollThrough(page: Page, screen: Locator): Promise<void> {
 
 /** The home shell on show, its bottom bar drawn. */
 async function homeShell(page: Page, options: Parameters<typeof openShell>[1] = {}): Promise<Locator> {
-  await homeShell(page, options);
+  await openShell(page, options);
   const shown = await shownPage(page, 'home-shell');
   await expect(shown.getByTestId('bottom-bar')).toBeVisible();
   return shown;
