@@ -192,15 +192,15 @@ test.describe('plus and minus', () => {
   });
 
   test('five quick taps on plus against a slow reply send one update', async ({ page }) => {
-    await fixture.fault('/v2/cart/update', { delayMs: 1500, times: 1 });
+    await fixture.fault('/v2/cart/update', { delayMs: 5000, times: 1 });
     await openCart(page);
     const plus = row(page, '132').getByTestId('cart-plus');
     await plus.click();
+    // The shopper's further taps land while the first edit is in flight.
+    for (let i = 0; i < 4; i++) await plus.click({ force: true });
     await expect(plus).toBeDisabled();
     await expect(page.getByTestId('cart-continue')).toBeDisabled();
     await expect(page.getByTestId('cart-continue-spinner')).toBeVisible();
-    // A shopper's further taps land on the disabled button.
-    for (let i = 0; i < 4; i++) await plus.dispatchEvent('click');
     await expect(row(page, '132').getByTestId('cart-quantity')).toHaveText('4');
     expect((await sent('/v2/cart/update')).map((r) => r['quantity'])).toEqual(['4']);
     await expect(plus).toBeEnabled();
@@ -300,7 +300,7 @@ test.describe('checkout', () => {
     // Meanwhile the cart changed on the server.
     await fixture.override('/v2/cart', { cart: { '132': { in_cart: 7 } } });
     await fixture.fault('/v2/cart', { delayMs: 800, times: 1 });
-    await page.getByRole('button', { name: 'back' }).click();
+    await page.getByRole('button', { name: 'بازگشت' }).click();
     await expect(page.getByTestId('cart-loading')).toBeVisible();
     await expect(page.getByTestId('cart-total')).toHaveText('0');
     await expect(page.getByTestId('cart-continue')).toBeDisabled();
