@@ -50,7 +50,7 @@ describe('the attribute choice', () => {
     ['by name when the id differs', [{ id: 7, name: 'رنگ' }], 0],
     ['by slug when id and name differ', [{ id: 7, name: 'x', slug: 'pa_color' }], 0],
     ['none', [{ id: 7, name: 'x', slug: 'pa_other' }], null],
-  ])('default entry %s', (_case, defaults, index) => {
+  ])('default entry %s', (_case, defaults: Record<string, unknown>[], index) => {
     const found = defaultEntry(color, defaults);
     expect(found === null ? null : defaults.indexOf(found)).toBe(index);
   });

@@ -37,9 +37,7 @@ describe('the cart bar', () => {
     ['the add button for a match', { matched: true }, 'row:add'],
     ['the in-cart view for a variation in the cart', { matched: true, number: 2 }, 'row:in_cart'],
   ])('variable page: %s', (_case, inputs, shown) => {
-    expect(
-      describeState(variableBarState({ ...base, matched: false, variationEmpty: false, ...inputs })),
-    ).toBe(shown);
+    expect(describeState(variableBarState({ ...base, variationEmpty: false, ...inputs }))).toBe(shown);
   });
 
   it.each([
