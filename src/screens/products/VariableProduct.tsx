@@ -1,0 +1,106 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { find } from '../../bindings/registry';
+import { DropDown, type DropDownHandle } from '../../components/drop_down';
+import { HomeController } from '../../controllers/home_controller';
+import { word } from '../../helpers';
+import { isOutOfStock, plainText, pricesOf, type ProductRecord } from '../../models/product_record';
+import { firstItem, itemsOf, type DropItem } from './attribute_choice';
+import { CartBar } from './cart_bar';
+import { variableBarState } from './cart_bar_rules';
+import { ProductFrame } from './product_frame';
+import { _VariableProductState } from './product_page_state';
+import './variable_product.css';
+
+const CLOSE_MS = 200;
+
+/** One row per attribute: its name and a drop-down of its values. */
+const SelectFeature = observer(function SelectFeature({ state }: { state: _VariableProductState }) {
+  const handles = useRef<(DropDownHandle | null)[]>([]);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  // The close timers must not outlive the page.
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
+    };
+  }, []);
+  const changed = (index: number, item: DropItem) => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      try {
+        handles.current[index]?.close();
+      } catch {
+        try {
+          (document.activeElement as HTMLElement | null)?.blur();
+        } catch {
+          // nothing more to close
+        }
+      }
+    }, CLOSE_MS);
+    timers.current.add(timer);
+    state.choose(index, item);
+  };
+  const placeholder = word('select', 'انتخاب کنید');
+  return (
+    <div className="variable-product__attributes" data-testid="product-attributes">
+      {state.variations.map((attribute, index) => {
+        const name = plainText(attribute['name']);
+        return (
+          <div key={index} className="variable-product__row" data-testid="attribute-row">
+            <span className="variable-product__name">{name}</span>
+            <div className="variable-product__drop">
+              <DropDown
+                items={itemsOf(attribute)}
+                value={state.shown[index] ?? firstItem(attribute, state.defaultVariations)}
+                placeholder={placeholder}
+                label={name === '' ? placeholder : name}
+                closeOnSelect={false}
+                handle={(handle) => {
+                  handles.current[index] = handle;
+                }}
+                onChange={(item) => changed(index, item)}
+                testId="attribute-drop"
+              />
+            </div>
+          </div>
+        );
+      })}
+    </div>
+  );
+});
+
+/** The page of a product sold in variations: the choice is matched to one, which the bar sells. */
+export const VariableProduct = observer(function VariableProduct({ data }: { data: ProductRecord }) {
+  const [state] = useState(() => new _VariableProductState(data));
+  useEffect(() => () => state.dispose(), [state]);
+  const bar = state.bar;
+  const barState = variableBarState({
+    matched: state.isSelected,
+    variationEmpty: state.variationEmpty,
+    mayBuy: find(HomeController).show_add_to_cart,
+    outOfStock: isOutOfStock(state.productSelected),
+    showCart: state.product['show_cart'] === true,
+    viewCartShow: bar.viewCartShow,
+    number: bar.number,
+  });
+  return (
+    <ProductFrame
+      state={state}
+      variable
+      testId="screen-VariableProduct"
+      attributes={<SelectFeature state={state} />}
+      bar={
+        <CartBar
+          state={barState}
+          bar={bar}
+          prices={pricesOf(state.productSelected)}
+          page="variable"
+          inputCart={state.inputCart}
+          soldIndividually={false}
+        />
+      }
+    />
+  );
+});
