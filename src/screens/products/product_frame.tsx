@@ -45,7 +45,7 @@ export const ProductFrame = observer(function ProductFrame(props: {
         <div className="product-page__list">
           <div className="product-page__top">
             {amazingTop({ record, ended: state.offerEnded, onDone: () => state.endOffer() })}
-            <div className="product-pictures" data-testid="product-pictures" {...PICTURE_TIMING}>
+            <div className="product-pictures" data-testid="product-pictures">
               {state.slides.length <= 1 ? (
                 imageProduct(state.slides, openAt)
               ) : (
@@ -84,6 +84,3 @@ export const ProductFrame = observer(function ProductFrame(props: {
     </IonPage>
   );
 });
-
-// The benchmark times the picture box's first paint.
-const PICTURE_TIMING = { elementtiming: 'product-pictures' } as Record<string, string>;
