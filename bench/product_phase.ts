@@ -71,10 +71,13 @@ const PROBE = `(() => {
 const readProbe = (page: Page) =>
   page.evaluate(() => (globalThis as unknown as { __productProbe: PageProbe }).__productProbe);
 
-/** The longest event of a tap on the control, from the tap on; none under 16 ms is reported. */
-function tapDuration(probe: PageProbe, testId: string, from: number): number | null {
+/**
+ * The longest event of the tap, from the tap on: the only input then, so the window tells it (the
+ * add button itself is gone once the stepper shows). None under 16 ms is reported.
+ */
+function tapDuration(probe: PageProbe, from: number): number | null {
   const taps = probe.events.filter(
-    (e) => e.start >= from && e.target === testId && ['pointerdown', 'pointerup', 'click'].includes(e.name),
+    (e) => e.start >= from && e.start < from + 1000 && ['pointerdown', 'pointerup', 'click'].includes(e.name),
   );
   return taps.length === 0 ? null : Math.max(...taps.map((e) => e.duration));
 }
@@ -132,8 +135,8 @@ async function measureProduct(
       run,
       titleMs: since(first('product-title')),
       pictureMs: since(first('product-picture')),
-      addTapMs: tapDuration(probe, 'bar-add', addAt),
-      plusTapMs: tapDuration(probe, 'bar-plus', plusAt),
+      addTapMs: tapDuration(probe, addAt),
+      plusTapMs: tapDuration(probe, plusAt),
       chunksAfterTap: probe.resources
         .filter((r) => r.start >= tapAt && r.name.endsWith('.js'))
         .map((r) => r.name.slice(r.name.lastIndexOf('/') + 1)),

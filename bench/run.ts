@@ -15,6 +15,7 @@ import { DEFAULT_API_KEY, startFixtureServer, type FixtureServer } from '../fixt
 import playwrightConfig from '../playwright.config';
 import { buildCalls, viteBuild, weighBuild, type BuildReport } from './build';
 import { homePhase } from './home_phase';
+import { productPhase } from './product_phase';
 import { mandatedDelay } from './mandated_delay';
 import { kB, ms, spread, table, type Spread } from './stats';
 import { measureStart, type RunResult } from './startup';
@@ -39,7 +40,7 @@ if (SHOP_PORT !== 8787) {
 }
 const CPU_THROTTLING = 4;
 const VIEWPORT = { width: 412, height: 915 };
-const WHOLE_RUN_LIMIT_MS = 175_000;
+const WHOLE_RUN_LIMIT_MS = 280_000;
 
 function options(): { runs: number; config: string | undefined } {
   const { values } = parseArgs({
@@ -217,7 +218,17 @@ async function main(): Promise<void> {
       cpuThrottling: CPU_THROTTLING,
       resultsDir: RESULTS,
     });
+    const product = await productPhase({
+      browser,
+      shopUrl: shop.url,
+      appUrl: `${files.url}/`,
+      runs,
+      contextOptions: phone(),
+      cpuThrottling: CPU_THROTTLING,
+      resultsDir: RESULTS,
+    });
     if (samples.every((r) => r.flaws.length > 0)) throw new Error('no start took the normal path');
+    if (product.every((r) => r.flaws.length > 0)) throw new Error('no product run took the normal path');
     if (home.every((r) => r.flaws.length > 0)) throw new Error('no home page start took the normal path');
   } finally {
     await browser?.close().catch(() => undefined);

@@ -8,10 +8,8 @@ import { simpleBarState } from './cart_bar_rules';
 import { ProductFrame } from './product_frame';
 import { _SimpleProductState } from './product_page_state';
 
-/** The page of a product without variations. */
-export const SimpleProduct = observer(function SimpleProduct({ data }: { data: ProductRecord }) {
-  const [state] = useState(() => new _SimpleProductState(data));
-  useEffect(() => () => state.dispose(), [state]);
+/** The bar follows the quantity on its own, so a tap redraws the bar and not the page. */
+const SimpleBar = observer(function SimpleBar({ state }: { state: _SimpleProductState }) {
   const record = state.product;
   const bar = state.bar;
   const barState = simpleBarState({
@@ -22,20 +20,27 @@ export const SimpleProduct = observer(function SimpleProduct({ data }: { data: P
     number: bar.number,
   });
   return (
+    <CartBar
+      state={barState}
+      bar={bar}
+      prices={pricesOf(record)}
+      page="simple"
+      inputCart={state.inputCart}
+      soldIndividually={record['sold_indivisually'] === true}
+    />
+  );
+});
+
+/** The page of a product without variations. */
+export function SimpleProduct({ data }: { data: ProductRecord }) {
+  const [state] = useState(() => new _SimpleProductState(data));
+  useEffect(() => () => state.dispose(), [state]);
+  return (
     <ProductFrame
       state={state}
       variable={false}
       testId="screen-SimpleProduct"
-      bar={
-        <CartBar
-          state={barState}
-          bar={bar}
-          prices={pricesOf(record)}
-          page="simple"
-          inputCart={state.inputCart}
-          soldIndividually={record['sold_indivisually'] === true}
-        />
-      }
+      bar={<SimpleBar state={state} />}
     />
   );
-});
+}

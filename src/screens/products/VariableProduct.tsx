@@ -71,10 +71,7 @@ const SelectFeature = observer(function SelectFeature({ state }: { state: _Varia
   );
 });
 
-/** The page of a product sold in variations: the choice is matched to one, which the bar sells. */
-export const VariableProduct = observer(function VariableProduct({ data }: { data: ProductRecord }) {
-  const [state] = useState(() => new _VariableProductState(data));
-  useEffect(() => () => state.dispose(), [state]);
+const VariableBar = observer(function VariableBar({ state }: { state: _VariableProductState }) {
   const bar = state.bar;
   const barState = variableBarState({
     matched: state.isSelected,
@@ -86,21 +83,28 @@ export const VariableProduct = observer(function VariableProduct({ data }: { dat
     number: bar.number,
   });
   return (
+    <CartBar
+      state={barState}
+      bar={bar}
+      prices={pricesOf(state.productSelected)}
+      page="variable"
+      inputCart={state.inputCart}
+      soldIndividually={false}
+    />
+  );
+});
+
+/** The page of a product sold in variations: the choice is matched to one, which the bar sells. */
+export function VariableProduct({ data }: { data: ProductRecord }) {
+  const [state] = useState(() => new _VariableProductState(data));
+  useEffect(() => () => state.dispose(), [state]);
+  return (
     <ProductFrame
       state={state}
       variable
       testId="screen-VariableProduct"
       attributes={<SelectFeature state={state} />}
-      bar={
-        <CartBar
-          state={barState}
-          bar={bar}
-          prices={pricesOf(state.productSelected)}
-          page="variable"
-          inputCart={state.inputCart}
-          soldIndividually={false}
-        />
-      }
+      bar={<VariableBar state={state} />}
     />
   );
-});
+}

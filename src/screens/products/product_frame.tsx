@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useCallback, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { plainText, recordId } from '../../models/product_record';
 import { useAttachDrawer } from '../drawer/drawer_menu';
 import { ProductAppBar } from './product_app_bar';
@@ -38,23 +38,24 @@ export const ProductFrame = observer(function ProductFrame(props: {
     [record, state],
   );
   const onSlide = useCallback((index: number) => state.setCurrentSlide(index), [state]);
+  // What lies below the first screen comes a frame later, so the title and the pictures paint first.
+  const [below, setBelow] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setBelow(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
   return (
     <IonPage className="product-page" data-testid={testId} aria-label={plainText(record['title'])}>
       <ProductAppBar heart={state.heart} />
       <IonContent className="product-page__content">
         <div className="product-page__list">
           <div className="product-page__top">
-            {amazingTop({ record, ended: state.offerEnded, onDone: () => state.endOffer() })}
+            {amazingTop({ record, state })}
             <div className="product-pictures" data-testid="product-pictures">
               {state.slides.length <= 1 ? (
                 imageProduct(state.slides, openAt)
               ) : (
-                <ProductGallery
-                  slides={state.slides}
-                  current={state.currentSlide}
-                  onChange={onSlide}
-                  onOpen={openAt}
-                />
+                <ProductGallery state={state} onChange={onSlide} onOpen={openAt} />
               )}
             </div>
             {listCats({ cats: state.cats })}
@@ -65,19 +66,23 @@ export const ProductFrame = observer(function ProductFrame(props: {
           {attributes}
           {attributes !== undefined && <div className="product-page__gap" />}
           {vendorBlock({ record, variable })}
-          <div className="product-page__gap" />
-          {related({ record })}
-          <div className="product-page__gap" />
-          <div className="product-page__white">
-            {featureProduct({ weight: state.weight, feature: state.feature, variable })}
-            <div className="product-sections__divider--wide" />
-            {contentProduct({ record, variable })}
-            <div className="product-sections__divider--wide" />
-            <div className="product-page__gap" />
-            {reviewsHeader({ record })}
-            <div className="product-page__gap product-page__gap--20" />
-            {comments({ record, variable })}
-          </div>
+          {below && (
+            <>
+              <div className="product-page__gap" />
+              {related({ record })}
+              <div className="product-page__gap" />
+              <div className="product-page__white">
+                {featureProduct({ weight: state.weight, feature: state.feature, variable })}
+                <div className="product-sections__divider--wide" />
+                {contentProduct({ record, variable })}
+                <div className="product-sections__divider--wide" />
+                <div className="product-page__gap" />
+                {reviewsHeader({ record })}
+                <div className="product-page__gap product-page__gap--20" />
+                {comments({ record, variable })}
+              </div>
+            </>
+          )}
         </div>
       </IonContent>
       {bar}

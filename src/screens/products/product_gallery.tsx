@@ -48,12 +48,13 @@ export function imageProduct(slides: readonly unknown[], onOpen: (index: number)
  * both directions, never moving by itself; dots laid over it from its physical left.
  */
 export const ProductGallery = observer(function ProductGallery(props: {
-  slides: readonly unknown[];
-  current: number;
+  state: { readonly slides: readonly unknown[]; readonly currentSlide: number };
   onChange: (index: number) => void;
   onOpen: (index: number) => void;
 }) {
-  const { slides, current, onChange, onOpen } = props;
+  const { state, onChange, onOpen } = props;
+  const slides = state.slides;
+  const current = state.currentSlide;
   const [carousel, setCarousel] = useState<SwiperClass | null>(null);
 
   useEffect(() => {

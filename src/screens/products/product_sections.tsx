@@ -44,20 +44,16 @@ const ELEMENT_TIMING_TITLE = { elementtiming: 'product-title' } as Record<string
 const reviews = (record: ProductRecord) => openReviews(recordId(record), plainText(record['title']));
 
 /** The offer's word and its countdown; the countdown goes when it reaches zero, the word stays. */
-const AmazingTop = observer(function AmazingTop(props: {
-  record: ProductRecord;
-  ended: boolean;
-  onDone: () => void;
-}) {
+const AmazingTop = observer(function AmazingTop(props: { record: ProductRecord; state: OfferState }) {
   const seconds = offerSeconds(props.record);
   if (seconds === null) return null;
   return (
     <div className="product-sections__offer" data-testid="product-offer">
       <div className="product-sections__offer-row">
         <span className="product-sections__offer-word">{word('amazing_offers')}</span>
-        {!props.ended && (
+        {!props.state.offerEnded && (
           <span className="product-sections__offer-countdown">
-            <SlidingCountdown seconds={seconds} onDone={props.onDone} />
+            <SlidingCountdown seconds={seconds} onDone={() => props.state.endOffer()} />
           </span>
         )}
       </div>
@@ -66,7 +62,13 @@ const AmazingTop = observer(function AmazingTop(props: {
   );
 });
 
-export function amazingTop(props: { record: ProductRecord; ended: boolean; onDone: () => void }) {
+/** The page state's offer flag, which the countdown sets when it reaches zero. */
+interface OfferState {
+  readonly offerEnded: boolean;
+  endOffer(): void;
+}
+
+export function amazingTop(props: { record: ProductRecord; state: OfferState }) {
   return <AmazingTop {...props} />;
 }
 
