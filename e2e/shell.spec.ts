@@ -1,14 +1,18 @@
-import { expect, test, type Page } from '@playwright/test';
-import { exitCalls, freshShop, openApp, openedUrls } from './app';
-import { FIXTURE_DATA, fixture } from './fixture';
+import type { Page } from '@playwright/test';
+import {
+  exitCalls,
+  expect,
+  FIXTURE_DATA,
+  fixture,
+  openApp,
+  openedUrls,
+  openShell,
+  test,
+  type OpenOptions,
+} from './app';
 
-test.beforeEach(async () => {
-  await freshShop();
-});
-
-async function shell(page: Page, options: Parameters<typeof openApp>[1] = {}) {
-  const log = await openApp(page, options);
-  await expect(page.getByTestId('home-shell')).toBeVisible();
+async function shell(page: Page, options: OpenOptions = {}) {
+  const log = await openShell(page, options);
   await expect(page.getByTestId('bottom-bar')).toBeVisible();
   return log;
 }

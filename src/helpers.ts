@@ -59,6 +59,12 @@ export function word(key: string, fallback = ''): string {
   return fallback;
 }
 
+/** A server word (or the fallback), or nothing when both are empty, so that a snack bar says its own. */
+export function wordOrNone(key: string, fallback = ''): string | undefined {
+  const text = word(key, fallback);
+  return text === '' ? undefined : text;
+}
+
 /** The red error snack bar, titled with the word "error_text". */
 export function errorSnack(message?: unknown): void {
   let title = 'خطا';

@@ -4,6 +4,7 @@ import { HomeController } from '../controllers/home_controller';
 import { http, HttpFailure, type HttpResponse } from '../platform/http';
 import { logger, errorText } from '../platform/logger';
 import { store } from '../platform/store';
+import { textOf } from '../models/text';
 import { StartupTrace, Stopwatch } from './startup_trace';
 
 /**
@@ -261,13 +262,7 @@ function siteErrorOr(fixed: string): string {
 }
 
 /** A field's text as sent: numbers in decimal, none as "null". */
-export function fieldText(value: unknown): string {
-  if (value === undefined || value === null) return 'null';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
-    return String(value);
-  return JSON.stringify(value);
-}
+export const fieldText = textOf;
 
 function encodeFieldsJson(fields: Fields): string {
   return `{${fields.map(([n, v]) => `${JSON.stringify(n)}:${JSON.stringify(v)}`).join(',')}}`;

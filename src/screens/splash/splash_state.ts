@@ -7,7 +7,7 @@ import { logger, errorText } from '../../platform/logger';
 import { push, type LaunchMessage } from '../../platform/push';
 import { store } from '../../platform/store';
 import { FileStorageService } from '../../services/file_storage_service';
-import { splashService, versionText } from '../../services/splash_service';
+import { readInitDataApp, splashService, versionText } from '../../services/splash_service';
 import { StartupTrace, Stopwatch } from '../../services/startup_trace';
 import { bindSplashData } from './splash_binding';
 
@@ -120,7 +120,7 @@ export class _SplashScreenState {
       );
       StartupTrace.logEnd('Call splash init API', apiWatch, { detail: `status=${answer.status}` });
 
-      if (answer.status !== true) {
+      if (readInitDataApp(answer).kind !== 'data') {
         StartupTrace.log('Splash init API returned error', { detail: `status=${answer.status}` });
         if (this._shown) {
           StartupTrace.log('Navigation delayed after API error', { detail: 'delay=2s' });
