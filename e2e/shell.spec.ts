@@ -154,3 +154,29 @@ test('the push message that opened the app opens its page once', async ({ page }
   await expect(page).toHaveURL(/\/home\/\d+$/);
   await expect(page.locator('[data-testid="page-screen"]:not(.ion-page-hidden)')).toHaveCount(0);
 });
+
+test.describe('the end of a page under the chat button', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test('the home page scrolled to its end shows its last section clear of the chat button', async ({
+    page,
+  }) => {
+    await shell(page);
+    const chat = page.getByTestId('chat-button');
+    await expect(chat).toBeVisible();
+    const front = page.getByTestId('front-screen');
+    const last = front.locator('[data-testid^="section-"]').last();
+    await expect(last).toBeVisible({ timeout: 15_000 });
+    await front.evaluate(async (el) => {
+      const content = el as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+      const scroller = await content.getScrollElement();
+      scroller.scrollTop = scroller.scrollHeight;
+    });
+    await expect
+      .poll(async () => {
+        const box = (await last.boundingBox())!;
+        return box.y + box.height <= (await chat.boundingBox())!.y;
+      })
+      .toBe(true);
+  });
+});

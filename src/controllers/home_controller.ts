@@ -13,7 +13,7 @@ export type JsonMap = Record<string, unknown>;
 export class HomeController {
   tabIndex = 0;
   cartCount = 0;
-  isSvg: unknown = false;
+  isSvg = false;
   words: JsonMap = {};
   colors: JsonMap = {};
   media: JsonMap = {};

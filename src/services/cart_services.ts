@@ -2,6 +2,7 @@ import { isMap } from '../helpers';
 import { logger, errorText } from '../platform/logger';
 import { ApiClient, type Envelope } from './api_client';
 import { isTrue, type Body } from './fallback';
+import { data, refused, type Reader } from './outcome';
 
 type Id = string | number;
 
@@ -154,3 +155,7 @@ function safeJson(value: unknown): string {
     return String(value);
   }
 }
+
+/** A cart update's reply: the reply itself when its status is the boolean true, for the count. */
+export const readCartUpdate: Reader<Envelope> = (envelope) =>
+  envelope.status === true ? data(envelope) : refused(envelope.message);

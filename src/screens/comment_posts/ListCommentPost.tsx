@@ -29,8 +29,9 @@ import { Config } from '../../config';
 import { AuthController } from '../../controllers/auth_controller';
 import { HomeController } from '../../controllers/home_controller';
 import { runLoad, loadData, useScreenLoad, type LoadSteps } from '../../components/use_screen_load';
-import { loadingView, sucSnack, word, wordOrNone } from '../../helpers';
-import { store } from '../../platform/store';
+import { sucSnack, word, wordOrNone } from '../../helpers';
+import { loadingView } from '../../components/loading_view';
+import { currentUserCode } from '../../services/user_code';
 import { BasicServiceApi, readPostListComment } from '../../services/basic_service_api';
 import { ProductServiceApi, readSaveComment } from '../../services/product_service_api';
 import { useAttachDrawer } from '../drawer/drawer_menu';
@@ -67,7 +68,7 @@ export async function SaveComment(
   const outcome = await runLoad(
     {
       call: async () => {
-        const userCode = (await store.get('user_code')) ?? 'is_null';
+        const userCode = await currentUserCode();
         // A post comment rides on the review call: the post in the product's place, rate "false".
         return new ProductServiceApi().saveComment(userCode, postId, 'false', text);
       },

@@ -18,58 +18,39 @@ import { DrawerButton } from '../../components/drawer_button';
 import { PullToRefresh } from '../../components/ionic/refresher';
 import { Textarea } from '../../components/ionic/textarea';
 import { ModalLayer } from '../../components/modal_layer';
-import { useScreenLoad } from '../../components/use_screen_load';
+import { runLoad, useScreenLoad, type LoadSteps } from '../../components/use_screen_load';
 import { AuthController } from '../../controllers/auth_controller';
 import { HomeController } from '../../controllers/home_controller';
-import { errorSnack, isInternetConnected, isMap, loadingView, sucSnack, word } from '../../helpers';
-import { store } from '../../platform/store';
-import { ProductServiceApi } from '../../services/product_service_api';
+import { errorSnack, sucSnack, word, wordOrNone } from '../../helpers';
+import { loadingView } from '../../components/loading_view';
+import { currentUserCode } from '../../services/user_code';
+import { ProductServiceApi, readListComment, readSaveComment } from '../../services/product_service_api';
 import { useAttachDrawer } from '../drawer/drawer_menu';
 import { replyWord, reviewCount, reviewEntries, STAR_WORDS, type ReviewEntry } from './review_entries';
 import './list_comment_product.css';
 
-const errorInternet = () => word('error_internet') || undefined;
+const errorInternet = () => wordOrNone('error_internet');
 
-/** One load of the reviews: the reply's data, or null after an error snack bar. */
-export async function GetListComment(
-  productId: string,
-  alive: () => boolean = () => true,
-): Promise<Record<string, unknown> | null> {
-  try {
-    if (!(await isInternetConnected())) {
-      if (alive()) errorSnack(errorInternet());
-      return null;
-    }
-    const envelope = await new ProductServiceApi().listComment(productId);
-    if (!alive()) return null;
-    if (envelope.status === true) return isMap(envelope.data) ? envelope.data : {};
-    errorSnack(envelope.message === '' ? undefined : envelope.message);
-    return null;
-  } catch {
-    if (alive()) errorSnack();
-    return null;
-  }
+/** One load of the reviews, on opening and on every pull to refresh. */
+export function GetListComment(productId: string): LoadSteps<Record<string, unknown>> {
+  return {
+    call: () => new ProductServiceApi().listComment(productId),
+    read: readListComment,
+    messages: { offline: errorInternet },
+  };
 }
 
-/** Sends one review: true when the server took it. */
+/** Sends one review: true when the server took it. The answer is shown also after the page closed. */
 async function saveComment(productId: string, rate: string, text: string): Promise<boolean> {
-  try {
-    if (!(await isInternetConnected())) {
-      errorSnack(errorInternet());
-      return false;
-    }
-    const userCode = (await store.get('user_code')) ?? 'is_null';
-    const envelope = await new ProductServiceApi().saveComment(userCode, productId, rate, text);
-    if (envelope.status === true) {
-      sucSnack(envelope.message);
-      return true;
-    }
-    errorSnack(envelope.message === '' ? undefined : envelope.message);
-    return false;
-  } catch {
-    errorSnack();
-    return false;
-  }
+  const outcome = await runLoad({
+    call: async () => new ProductServiceApi().saveComment(await currentUserCode(), productId, rate, text),
+    read: readSaveComment,
+    messages: { offline: errorInternet },
+    late: 'show',
+  });
+  if (outcome.kind !== 'data') return false;
+  sucSnack(outcome.data ?? undefined);
+  return true;
 }
 
 function ReviewCard({ entry }: { entry: ReviewEntry }) {
@@ -130,8 +111,8 @@ export const ListCommentProduct = observer(function ListCommentProduct(props: {
 
   // A failed load keeps what is shown: the loading view for good, or the list already shown.
   const { refresh, mounted } = useScreenLoad(
-    (alive) => GetListComment(productId, alive),
-    (data) => data && setState({ loading: false, data }),
+    GetListComment(productId),
+    { onData: (data) => setState({ loading: false, data }) },
     productId,
   );
 

@@ -16,9 +16,10 @@ import { PLACEHOLDER_PNG, ServerPicture } from '../../components/server_picture'
 import { Config } from '../../config';
 import { textOf } from '../../controllers/home_controller';
 import { loadData, useScreenLoad, type LoadSteps } from '../../components/use_screen_load';
-import { isMap, loadingView, word, wordOrNone } from '../../helpers';
+import { isMap, word, wordOrNone } from '../../helpers';
+import { loadingView } from '../../components/loading_view';
 import { type Post, type PostAnswer } from '../../models/post';
-import { share } from '../../platform/share';
+import { shareLink } from '../../components/share_link';
 import { BasicServiceApi, readPostInfo } from '../../services/basic_service_api';
 import { idOf } from '../blog/blog_rules';
 import { TitleMarker } from '../blog/title_marker';
@@ -101,7 +102,7 @@ export const PostScreen = observer(function PostScreen({ id }: { id: string | nu
   const shortLink = post?.shortLink ?? '';
   const sharePost = () => {
     if (!post || shortLink === '') return;
-    void share.share({ title: post.postTitle, url: shortLink });
+    void shareLink({ title: post.postTitle, url: shortLink });
   };
   const openMore = (item: unknown) => {
     const moreId = isMap(item) ? idOf(item['id']) : null;

@@ -10,6 +10,8 @@ import {
 } from '@ionic/react';
 import { arrowBack, arrowForward, close } from 'ionicons/icons';
 import { useState } from 'react';
+import { useLocation } from 'react-router-dom';
+import { handoff } from '../../bindings/handoff';
 import { Zoom } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
@@ -117,5 +119,17 @@ export function ImageLightbox({
         </button>
       </IonContent>
     </IonPage>
+  );
+}
+
+/** The lightbox at its address: the pictures come by the hand-off; without one there are none. */
+export function ImageLightboxRoute({ initialIndex }: { initialIndex: number }) {
+  const { pathname } = useLocation();
+  const [imageUrls] = useState(() => {
+    const given = handoff.take(pathname);
+    return Array.isArray(given) ? given : [];
+  });
+  return (
+    <ImageLightbox imageUrls={imageUrls} initialIndex={Number.isInteger(initialIndex) ? initialIndex : 0} />
   );
 }

@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { useScreenLoad } from '../../components/use_screen_load';
-import { loadingView } from '../../helpers';
+import { loadingView } from '../../components/loading_view';
 import type { ProductRecord } from '../../models/product_record';
 import { getInitData } from './product_load';
 
@@ -22,11 +22,7 @@ function Loading() {
  */
 export function Product({ id }: { id: string | number }) {
   const [data, setData] = useState<ProductRecord | null>(null);
-  useScreenLoad(
-    (alive) => getInitData(id, alive),
-    (record) => record && setData(record),
-    id,
-  );
+  useScreenLoad(getInitData(id), { onData: setData }, id);
   if (data === null) return <Loading />;
   // Both pages travel in this chunk, so nothing more is fetched between the answer and the page.
   return data['variable'] === true ? <VariableProduct data={data} /> : <SimpleProduct data={data} />;

@@ -7,9 +7,9 @@ import { markCartUnsynced } from '../../controllers/cart_controller';
 import { HomeController } from '../../controllers/home_controller';
 import { errorSnack, isInternetConnected, sucSnack, word } from '../../helpers';
 import { logger, errorText } from '../../platform/logger';
-import { store } from '../../platform/store';
 import { ApiClient, type Envelope } from '../../services/api_client';
-import { cartCountAfterUpdate, CartServices } from '../../services/cart_services';
+import { cartCountAfterUpdate, CartServices, readCartUpdate } from '../../services/cart_services';
+import { currentUserCode, NO_USER_CODE } from '../../services/user_code';
 import type { KeyValue } from './attribute_choice';
 import { ChangeTickets, plusRule, typedQuantity } from './cart_bar_rules';
 
@@ -37,15 +37,11 @@ export interface CartBarOptions {
 
 const errorInternet = () => word('error_internet', 'خطا در اتصال');
 
-function messageOr(message: unknown, fallback: string): unknown {
-  return message === undefined || message === null || message === '' ? fallback : message;
-}
-
 async function userCode(): Promise<string> {
   try {
-    return (await store.get('user_code')) ?? 'is_null';
+    return await currentUserCode();
   } catch {
-    return 'is_null';
+    return NO_USER_CODE;
   }
 }
 
@@ -218,14 +214,15 @@ export class CartBarState {
     // The shared cart no longer holds what the server holds, whatever the answer.
     markCartUnsynced();
     if (!this._current(ticket)) return;
-    if (reply.status === true) {
-      home.setCartCount(cartCountAfterUpdate(reply, home.cartCount));
+    const outcome = readCartUpdate(reply);
+    if (outcome.kind === 'data') {
+      home.setCartCount(cartCountAfterUpdate(outcome.data, home.cartCount));
       if (this.number === 0) this._set({ viewCartShow: false });
       return;
     }
     this._rollBack(rollBack.before);
     home.setCartCount(rollBack.badge);
-    errorSnack(messageOr(reply.message, rollBack.refused));
+    errorSnack(outcome.kind === 'refused' ? (outcome.message ?? rollBack.refused) : rollBack.refused);
   }
 
   /** Back to the quantity before the change; the stepper goes only when that left nothing. */

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
-import { errorSnack } from '../../helpers';
-import { ProductServiceApi } from '../../services/product_service_api';
+import { runLoad } from '../../components/use_screen_load';
+import { wordOrNone } from '../../helpers';
+import { ProductServiceApi, readToggleFavorites } from '../../services/product_service_api';
 
 /**
  * The favourites heart: it flips at once and then takes the server's answer. A failed call puts it
@@ -28,24 +29,23 @@ export class FavoriteHeart {
   /** Every tap flips and sends; there is no probe and no busy guard, so the last reply wins. */
   async toggle(): Promise<void> {
     this.isFavorite = !this.isFavorite;
-    let reply;
-    try {
-      reply = await new ProductServiceApi().toggleFavorites(this.productId());
-    } catch {
-      reply = { status: false, data: undefined, message: undefined };
-    }
+    const outcome = await runLoad(
+      {
+        call: () => new ProductServiceApi().toggleFavorites(this.productId()),
+        read: readToggleFavorites,
+        // Every tap sends: no probe, as the server alone says how the heart stands.
+        probe: 'none',
+        messages: { offline: () => wordOrNone('error_internet', 'خطا در اتصال') },
+      },
+      () => this._alive,
+    );
     if (!this._alive) return;
-    if (typeof reply.data === 'boolean') {
-      this._apply(reply.data);
-      return;
-    }
-    if (reply.status === true) {
+    if (outcome.kind === 'data') {
       // Taken without saying how it stands now: the flip is what the server holds.
-      this._apply(this.isFavorite);
+      this._apply(outcome.data ?? this.isFavorite);
       return;
     }
     this._apply(this._confirmed);
-    errorSnack(reply.message === '' ? undefined : reply.message);
   }
 
   _apply(favorite: boolean): void {

@@ -1,10 +1,9 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { find } from '../../bindings/registry';
 import { AuthController } from '../../controllers/auth_controller';
-import { CartController, cartKey } from '../../controllers/cart_controller';
+import { CartController, cartKey, quantityInCart } from '../../controllers/cart_controller';
 import { HomeController } from '../../controllers/home_controller';
 import { errorSnack, isMap, word } from '../../helpers';
-import { quantityInCart } from '../../components/quick_add_logic';
 import {
   catsOf,
   featuresOf,

@@ -1,3 +1,4 @@
+import { handoff } from '../../bindings/handoff';
 import { nav } from '../../bindings/navigation';
 import { routes } from '../../bindings/routes';
 
@@ -8,7 +9,10 @@ export function openReviews(id: string | number, title: string): void {
 
 /** The lightbox over the product page, on the picture at `index` of `slides`. */
 export function openImages(id: string | number, slides: readonly unknown[], index: number): void {
-  nav.pushRoute(routes.productImages(id, index, slides));
+  const target = routes.productImages(id, index);
+  // The list rides beside the address, never in it.
+  handoff.put(target, slides);
+  nav.pushRoute(target);
 }
 
 export function openCategory(catId: string): void {

@@ -16,7 +16,8 @@ import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { CustomListDesign2 } from '../../components/custom_list/CustomListDesign2';
 import { SlidingCountdown } from '../../components/products/countdown';
 import { Config } from '../../config';
-import { loadingView, word } from '../../helpers';
+import { word } from '../../helpers';
+import { loadingView } from '../../components/loading_view';
 import {
   flag,
   guaranteeOf,

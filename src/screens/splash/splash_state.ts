@@ -6,6 +6,7 @@ import { device } from '../../platform/device';
 import { logger, errorText } from '../../platform/logger';
 import { push, type LaunchMessage } from '../../platform/push';
 import { store } from '../../platform/store';
+import { currentUserCode } from '../../services/user_code';
 import { FileStorageService } from '../../services/file_storage_service';
 import { readInitDataApp, splashService, versionText } from '../../services/splash_service';
 import { StartupTrace, Stopwatch } from '../../services/startup_trace';
@@ -106,7 +107,7 @@ export class _SplashScreenState {
       void store.set('token_device', token).catch((error: unknown) => {
         logger.log(`Storing the push token failed: ${errorText(error)}`);
       });
-      const userCode = (await store.get('user_code')) ?? 'is_null';
+      const userCode = await currentUserCode();
       StartupTrace.logEnd('Load shared preferences', prefsWatch);
 
       const apiWatch = new Stopwatch();
