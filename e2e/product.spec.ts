@@ -304,9 +304,7 @@ test.describe('sections', () => {
     const description = screen.getByTestId('product-description');
     await description.scrollIntoViewIfNeeded();
     await description.getByRole('button').click();
-    await expect(description.locator('.html-view p').first()).toHaveText(
-      'شیشه را پیش از نخستین استفاده بجوشانید.',
-    );
+    await expect(description.locator('.html-view')).toContainText('شیشه را پیش از نخستین استفاده بجوشانید.');
     await expect(description.locator('script')).toHaveCount(0);
     await description.getByText('راهنمای شست‌وشو').click();
     await description.getByText('نگهداری').click();

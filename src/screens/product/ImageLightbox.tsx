@@ -122,13 +122,22 @@ export function ImageLightbox({
   );
 }
 
+/**
+ * The pictures handed to an address, kept once taken: the router may build the page at that
+ * address more than once, and each build must show the same pictures.
+ */
+const handed = new Map<string, unknown[]>();
+
+function picturesAt(pathname: string): unknown[] {
+  const given = handoff.take(pathname);
+  if (Array.isArray(given)) handed.set(pathname, given);
+  return handed.get(pathname) ?? [];
+}
+
 /** The lightbox at its address: the pictures come by the hand-off; without one there are none. */
 export function ImageLightboxRoute({ initialIndex }: { initialIndex: number }) {
   const { pathname } = useLocation();
-  const [imageUrls] = useState(() => {
-    const given = handoff.take(pathname);
-    return Array.isArray(given) ? given : [];
-  });
+  const [imageUrls] = useState(() => picturesAt(pathname));
   return (
     <ImageLightbox imageUrls={imageUrls} initialIndex={Number.isInteger(initialIndex) ? initialIndex : 0} />
   );
