@@ -1,4 +1,5 @@
 import { isMap } from '../helpers';
+import { plainText, shownText } from './text';
 
 /**
  * The product record: the map of one product on the product page. The pages read it and never
@@ -25,26 +26,6 @@ export interface CategoryLink {
   name: string;
 }
 
-/** The text form of a value; absent and null read as no text. */
-export function textForm(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
-    return String(value);
-  try {
-    return JSON.stringify(value);
-  } catch {
-    return String(value);
-  }
-}
-
-/** Text to show: a number or a flag as its text; a list, a map or nothing shows nothing. */
-export function plainText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
-}
-
 /** A flag of the record: only the boolean true is on, so a malformed flag counts as false. */
 export function flag(record: ProductRecord, key: string): boolean {
   return record[key] === true;
@@ -61,7 +42,7 @@ export function wholeNumber(value: unknown): number | null {
 /** The product's id for the cart, the heart and the reviews: a number or text as it comes. */
 export function recordId(record: ProductRecord): string | number {
   const id = record['id'];
-  return typeof id === 'number' || typeof id === 'string' ? id : textForm(id);
+  return typeof id === 'number' || typeof id === 'string' ? id : shownText(id);
 }
 
 /** Units already in the cart: absent, null or unreadable 0; a text may hold thousands commas. */
@@ -76,7 +57,7 @@ export function inCartOf(record: ProductRecord): number {
 export function stockLimit(record: ProductRecord): number | null {
   const stock = record['stock'];
   if (stock === undefined || stock === null) return null;
-  return wholeNumber(typeof stock === 'number' ? stock : textForm(stock));
+  return wholeNumber(typeof stock === 'number' ? stock : shownText(stock));
 }
 
 export function hasStock(record: ProductRecord): boolean {
@@ -111,12 +92,12 @@ export function slidesOf(record: ProductRecord): unknown[] {
 export function catsOf(record: ProductRecord): CategoryLink[] {
   const cats = record['cats'];
   if (!Array.isArray(cats)) return [];
-  return cats.filter(isMap).map((cat) => ({ id: textForm(cat['id']), name: plainText(cat['name']) }));
+  return cats.filter(isMap).map((cat) => ({ id: shownText(cat['id']), name: plainText(cat['name']) }));
 }
 
 function featureEntry(value: unknown): FeatureEntry | null {
   if (!isMap(value)) return null;
-  return { label: plainText(value['label']), value: textForm(value['value']) };
+  return { label: plainText(value['label']), value: shownText(value['value']) };
 }
 
 /**
@@ -174,7 +155,7 @@ export function offerSeconds(record: ProductRecord): number | null {
   if (date === undefined || date === null) return null;
   const parts = Array.isArray(date) ? date : [];
   const [days, hours, minutes, seconds] = [0, 1, 2, 3].map((i) => {
-    const n = wholeNumber(typeof parts[i] === 'number' ? parts[i] : textForm(parts[i]));
+    const n = wholeNumber(typeof parts[i] === 'number' ? parts[i] : shownText(parts[i]));
     return n !== null && n > 0 ? n : 0;
   });
   return days! * 86_400 + hours! * 3_600 + minutes! * 60 + seconds!;
@@ -191,8 +172,8 @@ export interface Prices {
 export function pricesOf(record: ProductRecord): Prices {
   const dis = record['dis_price'];
   return {
-    sell: textForm(record['sell_price']),
-    regular: dis === '0' || dis === undefined || dis === null || dis === '' ? null : textForm(dis),
-    discount: textForm(record['discount']),
+    sell: shownText(record['sell_price']),
+    regular: dis === '0' || dis === undefined || dis === null || dis === '' ? null : shownText(dis),
+    discount: shownText(record['discount']),
   };
 }

@@ -1,5 +1,5 @@
 import { isMap } from '../../helpers';
-import { plainText, textForm } from '../../models/product_record';
+import { plainText, shownText } from '../../models/text';
 
 export interface ReviewReply {
   name: string;
@@ -40,7 +40,7 @@ export function reviewEntries(data: unknown): ReviewEntry[] {
 
 /** The header's count: "count" as text, shown also when it is 0. */
 export function reviewCount(data: unknown): string {
-  return isMap(data) ? textForm(data['count']) : '';
+  return isMap(data) ? shownText(data['count']) : '';
 }
 
 /** The rating words of the stars, in star order. */

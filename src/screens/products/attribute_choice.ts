@@ -1,5 +1,6 @@
 import { isMap } from '../../helpers';
-import { textForm, type ProductRecord } from '../../models/product_record';
+import { type ProductRecord } from '../../models/product_record';
+import { shownText } from '../../models/text';
 
 /** One entry of a drop-down: what it shows and what it stands for. */
 export interface DropItem {
@@ -36,13 +37,13 @@ export function defaultVariationsOf(record: ProductRecord): Record<string, unkno
 export function itemOf(param: unknown): DropItem {
   if (isMap(param)) {
     const label = !missing(param['label'])
-      ? textForm(param['label'])
+      ? shownText(param['label'])
       : !missing(param['name'])
-        ? textForm(param['name'])
+        ? shownText(param['name'])
         : '';
     return { label, value: 'value' in param ? param['value'] : param };
   }
-  return { label: textForm(param), value: param };
+  return { label: shownText(param), value: param };
 }
 
 export function itemsOf(attribute: Record<string, unknown>): DropItem[] {
@@ -52,7 +53,7 @@ export function itemsOf(attribute: Record<string, unknown>): DropItem[] {
 
 /** The attribute's "slug" as the key of its chosen label. */
 export function slugOf(attribute: Record<string, unknown>): string {
-  return textForm(attribute['slug']);
+  return shownText(attribute['slug']);
 }
 
 /** Equal, or both missing: an attribute without "id" matches the first default without one. */
@@ -90,11 +91,11 @@ export function initialChoice(record: ProductRecord): Choice {
     }
     if (isMap(param)) {
       selectedAttr.push(param['value'] ?? null);
-      const label = !missing(param['label']) ? textForm(param['label']) : textForm(param['value']);
+      const label = !missing(param['label']) ? shownText(param['label']) : shownText(param['value']);
       selectedAttrKeyValue.push({ [slugOf(attribute)]: label });
     } else {
       selectedAttr.push(param);
-      selectedAttrKeyValue.push({ [slugOf(attribute)]: textForm(param) });
+      selectedAttrKeyValue.push({ [slugOf(attribute)]: shownText(param) });
     }
   }
   return { selectedAttr, selectedAttrKeyValue };
@@ -111,7 +112,7 @@ export function firstItem(
   const param = entry['param'];
   const target = isMap(param) ? param['value'] : param;
   const items = itemsOf(attribute);
-  const found = items.find((item) => item.value === target || textForm(item.value) === textForm(target));
+  const found = items.find((item) => item.value === target || shownText(item.value) === shownText(target));
   return found ?? items[0] ?? EMPTY_ITEM;
 }
 

@@ -1,7 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { plainText, recordId } from '../../models/product_record';
+import { recordId } from '../../models/product_record';
+import { plainText } from '../../models/text';
 import { useAttachDrawer } from '../drawer/drawer_menu';
 import { ProductAppBar } from './product_app_bar';
 import { imageProduct, ProductGallery } from './product_gallery';

@@ -5,7 +5,7 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import { Placeholder, ServerPicture } from '../../components/server_picture';
 import { Config } from '../../config';
-import { textForm } from '../../models/product_record';
+import { shownText } from '../../models/text';
 
 const CHANGE_MS = 300;
 
@@ -89,7 +89,7 @@ export const ProductGallery = observer(function ProductGallery(props: {
               onClick={() => onOpen(index)}
             >
               <ServerPicture
-                src={textForm(slide)}
+                src={shownText(slide)}
                 eager={index === 0}
                 className="product-pictures__img"
                 elementTiming={index === 0 ? TIMING : undefined}

@@ -22,17 +22,16 @@ import {
   flag,
   guaranteeOf,
   offerSeconds,
-  plainText,
   recordId,
   relatedProducts,
   reviewPreviews,
   showsStockLine,
-  textForm,
   vendorName,
   type CategoryLink,
   type FeatureEntry,
   type ProductRecord,
 } from '../../models/product_record';
+import { plainText, shownText } from '../../models/text';
 import { openCategory, openReviews } from './product_routes';
 import './product_sections.css';
 
@@ -100,10 +99,10 @@ export function productInfo({ record }: { record: ProductRecord }) {
   return (
     <div className="product-sections__info" data-testid="product-info">
       <IonIcon className="product-sections__star" icon={star} aria-hidden="true" />
-      <span className="product-sections__rate">{textForm(record['rate'])}</span>
+      <span className="product-sections__rate">{shownText(record['rate'])}</span>
       <span className="product-sections__dot" />
       <button type="button" className="product-sections__reviews-link" onClick={() => reviews(record)}>
-        {`${textForm(record['reviews_count'])} ${word('user_reviews')}`}
+        {`${shownText(record['reviews_count'])} ${word('user_reviews')}`}
       </button>
     </div>
   );
@@ -152,7 +151,7 @@ export function vendorBlock({ record, variable }: { record: ProductRecord; varia
       {showsStockLine(record) && (
         <div className="product-sections__line" data-testid="product-stock">
           <IonIcon icon={cubeOutline} aria-hidden="true" />
-          <span>{`${word('q_stock')} : ${textForm(record['stock'])}`}</span>
+          <span>{`${word('q_stock')} : ${shownText(record['stock'])}`}</span>
         </div>
       )}
     </>
@@ -260,7 +259,7 @@ export function reviewsHeader({ record }: { record: ProductRecord }) {
         <span>{word('comments')}</span>
       </span>
       <span className="product-sections__reviews-count">
-        {`${textForm(record['number_comment'])} ${word('comment')}`}
+        {`${shownText(record['number_comment'])} ${word('comment')}`}
       </span>
     </button>
   );

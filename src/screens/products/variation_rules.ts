@@ -1,6 +1,6 @@
 import { Config } from '../../config';
 import { isMap } from '../../helpers';
-import { textForm } from '../../models/product_record';
+import { shownText } from '../../models/text';
 
 /**
  * The key of a variation from values in attribute order: each value's text form, joined by "_",
@@ -8,7 +8,7 @@ import { textForm } from '../../models/product_record';
  */
 export function variationKey(values: readonly unknown[]): string {
   return values
-    .map(textForm)
+    .map(shownText)
     .join('_')
     .replace(/[\s[\]]/g, '')
     .replaceAll(',', '_');
