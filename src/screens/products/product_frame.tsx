@@ -2,7 +2,6 @@ import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { recordId } from '../../models/product_record';
-import { plainText } from '../../models/text';
 import { useAttachDrawer } from '../drawer/drawer_menu';
 import { ProductAppBar } from './product_app_bar';
 import { imageProduct, ProductGallery } from './product_gallery';
@@ -46,7 +45,7 @@ export const ProductFrame = observer(function ProductFrame(props: {
     return () => cancelAnimationFrame(frame);
   }, []);
   return (
-    <IonPage className="product-page" data-testid={testId} aria-label={plainText(record['title'])}>
+    <IonPage className="product-page" data-testid={testId}>
       <ProductAppBar heart={state.heart} />
       <IonContent className="product-page__content">
         <div className="product-page__list">

@@ -29,6 +29,9 @@ export function imageProduct(slides: readonly unknown[], onOpen: (index: number)
       tabIndex={0}
       aria-label="تصویر محصول"
       onClick={() => onOpen(0)}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter' || event.key === ' ') onOpen(0);
+      }}
     >
       <ServerPicture
         src={slides[0]}
