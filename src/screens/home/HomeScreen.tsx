@@ -16,10 +16,11 @@ import { launchMessages, routeLaunchMessage } from '../../bindings/launch_messag
 import { useAttachDrawer } from '../drawer/drawer_menu';
 import { BottomBar } from './bottom_bar';
 import { BackGuard, chooseTabPages, updateAvailable, type TabPage } from './home_state';
+import { frontScreen } from './shell_pages';
 import './home.css';
 
-// The shell itself loads with the app; its pages, and the update dialog, when first shown.
-const FrontScreen = lazy(() => import('./FrontScreen').then((m) => ({ default: m.FrontScreen })));
+// The shell itself loads with the app; its pages, and the update dialog, when first shown (the home
+// page's code usually earlier, while the splash waits: see shell_pages.ts).
 const UpdateDialog = lazy(() => import('./update_dialog'));
 const CategoriesScreen = lazy(() => import('./categories/CategoriesScreen'));
 const CartScreen = lazy(() => import('./cart/CartScreen'));
@@ -142,7 +143,7 @@ export const HomeScreen = observer(function HomeScreen() {
         ) : (
           <div className="shell__body">
             <div className="shell__tab" hidden={tab !== 0} data-testid="shell-tab-0">
-              <Lazy page={listPage[0] === 'FrontScreen' ? FrontScreen : AuthScreen} />
+              <Lazy page={listPage[0] === 'FrontScreen' ? frontScreen() : AuthScreen} />
             </div>
             {TabContent && (
               <div className="shell__tab" key={`tab-${tab}`} data-testid={`shell-tab-${tab}`}>
