@@ -8,39 +8,23 @@ import { isOutOfStock, pricesOf, type ProductRecord } from '../../models/product
 import { plainText } from '../../models/text';
 import { firstItem, itemsOf, type DropItem } from './attribute_choice';
 import { CartBar } from './cart_bar';
+import { CloseTimers } from './close_timers';
 import { variableBarState } from './cart_bar_rules';
 import { ProductFrame } from './product_frame';
 import { _VariableProductState } from './product_page_state';
 import './variable_product.css';
 
-const CLOSE_MS = 200;
-
 /** One row per attribute: its name and a drop-down of its values. */
 const SelectFeature = observer(function SelectFeature({ state }: { state: _VariableProductState }) {
   const handles = useRef<(DropDownHandle | null)[]>([]);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const [timers] = useState(() => new CloseTimers());
   // The close timers must not outlive the page.
-  useEffect(() => {
-    const pending = timers.current;
-    return () => {
-      for (const timer of pending) clearTimeout(timer);
-      pending.clear();
-    };
-  }, []);
+  useEffect(() => () => timers.dispose(), [timers]);
   const changed = (index: number, item: DropItem) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      try {
-        handles.current[index]?.close();
-      } catch {
-        try {
-          (document.activeElement as HTMLElement | null)?.blur();
-        } catch {
-          // nothing more to close
-        }
-      }
-    }, CLOSE_MS);
-    timers.current.add(timer);
+    timers.schedule(
+      () => handles.current[index]?.close(),
+      () => (document.activeElement as HTMLElement | null)?.blur(),
+    );
     state.choose(index, item);
   };
   const placeholder = word('select', 'انتخاب کنید');
