@@ -1,5 +1,3 @@
-import { IonIcon } from '@ionic/react';
-import { add, remove, trashOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { MouseEvent } from 'react';
 import { nav } from '../../bindings/navigation';
@@ -29,6 +27,29 @@ function PriceColumn({ prices }: { prices: Prices }) {
         </div>
       )}
     </div>
+  );
+}
+
+// Plain drawings rather than icon elements: the stepper appears on a tap, and each icon element
+// would build its own shadow tree in that frame.
+const PATHS = {
+  plus: 'M12 5v14M5 12h14',
+  minus: 'M5 12h14',
+  trash: 'M4 7h16M10 11v6M14 11v6M6 7l1 12a2 2 0 0 0 2 2h6a2 2 0 0 0 2-2l1-12M9 7V4h6v3',
+} as const;
+
+function StepIcon({ name }: { name: keyof typeof PATHS }) {
+  return (
+    <svg className="cart-bar__icon" viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
+      <path
+        d={PATHS[name]}
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="2"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
   );
 }
 
@@ -76,7 +97,7 @@ const Stepper = observer(function Stepper(props: {
           disabled={page === 'variable' && plus === 'limit'}
           onClick={() => void bar.increase()}
         >
-          <IonIcon icon={add} aria-hidden="true" />
+          <StepIcon name="plus" />
         </button>
       )}
       <span className="cart-bar__count">
@@ -111,7 +132,7 @@ const Stepper = observer(function Stepper(props: {
         data-testid="bar-minus"
         onClick={() => void bar.decrease()}
       >
-        <IonIcon icon={bar.number < 2 ? trashOutline : remove} aria-hidden="true" />
+        <StepIcon name={bar.number < 2 ? 'trash' : 'minus'} />
       </button>
     </div>
   );
