@@ -366,6 +366,9 @@ test.describe('reviews', () => {
     await expect(sheet.getByTestId('review-sheet-title')).toHaveText('');
     await expect(sheet.getByTestId('review-field').locator('textarea')).toHaveValue('');
     await expect(sheet.locator('[role="radio"][aria-checked="true"]')).toHaveCount(0);
+    // The snack bar lies under the sheet's backdrop; the page is left as a shopper would.
+    await page.keyboard.press('Escape');
+    await expect(sheet).toBeHidden();
   });
 
   test('a 500: one request, the rating and the text kept', async ({ page }) => {
@@ -386,6 +389,8 @@ test.describe('reviews', () => {
     expect(await fixture.requests('/comment/save')).toHaveLength(0);
     await expect(sheet.getByTestId('review-sheet-title')).toHaveText('نه چندان بد');
     await expect(sheet.getByTestId('review-field').locator('textarea')).toHaveValue('خوب بود');
+    await page.keyboard.press('Escape');
+    await expect(sheet).toBeHidden();
   });
 
   test('a guest is taken to the account tab over the reviews', async ({ page }) => {

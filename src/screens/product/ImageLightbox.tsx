@@ -74,7 +74,12 @@ export function ImageLightbox({
           <IonToolbar>
             <IonButtons slot="start">
               <IonButton aria-label="بازگشت" data-testid="lightbox-back" onClick={closePage}>
-                <IonIcon slot="icon-only" icon={Config.isFa ? arrowForward : arrowBack} flipRtl={false} />
+                <IonIcon
+                  slot="icon-only"
+                  icon={Config.isFa ? arrowForward : arrowBack}
+                  flipRtl={false}
+                  aria-hidden="true"
+                />
               </IonButton>
             </IonButtons>
           </IonToolbar>

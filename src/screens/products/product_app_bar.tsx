@@ -29,7 +29,7 @@ export const CartIcon = observer(function CartIcon() {
         nav.pushRoute(routes.home());
       }}
     >
-      <IonIcon slot="icon-only" icon={cartOutline} />
+      <IonIcon slot="icon-only" icon={cartOutline} aria-hidden="true" />
       {text !== null && (
         <span className="product-bar__badge" data-testid="product-cart-badge">
           {text}
@@ -49,7 +49,7 @@ const Heart = observer(function Heart({ heart: state }: { heart: FavoriteHeart }
       data-favorite={state.isFavorite ? 'true' : 'false'}
       onClick={() => void state.toggle()}
     >
-      <IonIcon slot="icon-only" icon={state.isFavorite ? heart : heartOutline} />
+      <IonIcon slot="icon-only" icon={state.isFavorite ? heart : heartOutline} aria-hidden="true" />
     </IonButton>
   );
 });
@@ -62,7 +62,7 @@ export const ProductAppBar = observer(function ProductAppBar({ heart: state }: {
       <IonToolbar>
         <IonButtons slot="start">
           <IonButton aria-label="بستن" data-testid="product-close" onClick={closePage}>
-            <IonIcon slot="icon-only" icon={closeOutline} />
+            <IonIcon slot="icon-only" icon={closeOutline} aria-hidden="true" />
           </IonButton>
         </IonButtons>
         <IonButtons slot="end">
