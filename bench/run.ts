@@ -24,6 +24,7 @@ import { buildCalls, viteBuild, weighBuild, type BuildReport } from './build';
 import { cartPhase } from './cart_phase';
 import { homePhase } from './home_phase';
 import { lighthousePhase, printLighthouse } from './lighthouse';
+import { productPhase } from './product_phase';
 import { mandatedDelay } from './mandated_delay';
 import { kB, ms, spread, table, type Spread } from './stats';
 import { measureStart, type RunResult } from './startup';
@@ -255,6 +256,15 @@ async function main(): Promise<void> {
       cpuThrottling: CPU_THROTTLING,
       resultsDir: RESULTS,
     });
+    const product = await productPhase({
+      browser,
+      shopUrl: shop.url,
+      appUrl: `${files.url}/`,
+      runs,
+      contextOptions: phone(),
+      cpuThrottling: CPU_THROTTLING,
+      resultsDir: RESULTS,
+    });
 
     if (lighthouseRuns > 0) {
       // The shop keeps the home phase's fuller answer and raster pictures, so Lighthouse sees that page.
@@ -303,6 +313,7 @@ async function main(): Promise<void> {
       resultsDir: RESULTS,
     });
     if (samples.every((r) => r.flaws.length > 0)) throw new Error('no start took the normal path');
+    if (product.every((r) => r.flaws.length > 0)) throw new Error('no product run took the normal path');
     if (home.every((r) => r.flaws.length > 0)) throw new Error('no home page start took the normal path');
     if (cart.every((r) => r.flaws.length > 0)) throw new Error('no cart run showed the whole cart');
   } finally {

@@ -91,6 +91,32 @@ export const ACCEPTED_VIOLATIONS: readonly AcceptedViolation[] = [
   },
   {
     rule: 'color-contrast',
+    screens: ['product*'],
+    target: /cart-bar__regular|cart-bar__discount/,
+    fixedBy:
+      'Product cart bar: the regular price is grey (#8f949a), size 12, struck through; the discount badge is ' +
+      "white on the shop's main colour, size 13",
+    reason:
+      'Fixed colours of the price block, as on the product cards; the price to pay beside them is dark.',
+  },
+  {
+    rule: 'color-contrast',
+    screens: ['product*'],
+    target: /product-reviews__date/,
+    fixedBy: 'Product reviews: the date is grey (#9e9e9e), size 13, light',
+    reason: "A fixed colour of the review cards; the reviewer's name above it is dark.",
+  },
+  {
+    rule: 'target-size',
+    screens: ['product*'],
+    target: /product-pictures__dot/,
+    fixedBy: "Product pictures: the dots are 6.5 × 6.5 with 2 at each side, 20 from the carousel's left",
+    reason:
+      'As on the home slider, the drawn spacing leaves no room for 24 per dot; a swipe moves the carousel ' +
+      'and a tap on a picture opens the lightbox, where every picture can be reached.',
+  },
+  {
+    rule: 'color-contrast',
     screens: ['*'],
     target: /toast-header|toast-message/,
     fixedBy:

@@ -181,13 +181,33 @@ function replyMessage(message: unknown): unknown {
   return message === undefined || message === null || message === '' ? ADD_FAILED : message;
 }
 
-/** The cart lines as the cart tab keeps them: a map as it comes, a list keyed by each line's "id". */
+/**
+ * The cart lines as the cart tab keeps them: a map as it comes; a list keyed by each line's cart
+ * key ("id", or "id_variationid" for a variation), leaving out entries that are no map or have no "id".
+ */
 export function cartLines(value: unknown): Record<string, unknown> {
   if (isMap(value)) return value;
   if (!Array.isArray(value)) return {};
   const lines: Record<string, unknown> = {};
-  for (const line of value) if (isMap(line)) lines[textOf(line['id'])] = line;
+  for (const line of value) {
+    if (!isMap(line)) continue;
+    const key = cartKey(line['id'], line['variation_id']);
+    if (key !== null) lines[key] = line;
+  }
   return lines;
+}
+
+/**
+ * The key of a cart line: the product id as text, with "_" and the variation id for a variation.
+ * A variation id of 0 (or none) is a simple product's; no id at all gives no key.
+ */
+export function cartKey(id: unknown, variationId?: unknown): string | null {
+  if (id === undefined || id === null || id === '') return null;
+  const product = textOf(id);
+  if (variationId === undefined || variationId === null) return product;
+  const variation = textOf(variationId).trim();
+  if (variation === '' || variation === '0') return product;
+  return `${product}_${variation}`;
 }
 
 /**

@@ -3,7 +3,7 @@ import { logger, errorText } from '../platform/logger';
 import { countAfterEdit, readWholeNumber } from '../models/cart';
 import { ApiClient, type Envelope } from './api_client';
 import { type Body } from './fallback';
-import { envelopeReader, isTrue, offline, type Reader } from './outcome';
+import { data, envelopeReader, isTrue, offline, refused, type Reader } from './outcome';
 
 type Id = string | number;
 
@@ -153,3 +153,7 @@ function safeJson(value: unknown): string {
     return String(value);
   }
 }
+
+/** A cart update's reply: the reply itself when its status is the boolean true, for the count. */
+export const readCartUpdate: Reader<Envelope> = (envelope) =>
+  envelope.status === true ? data(envelope) : refused(envelope.message);
