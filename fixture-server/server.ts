@@ -95,6 +95,11 @@ export async function startFixtureServer(options: FixtureOptions = {}): Promise<
     partition.record(path, fields, files);
 
     const fault = partition.nextFault(path);
+    // Such a call's work (a placed order) is done whatever becomes of its answer.
+    const early =
+      fault && partition.shop.knows(path) && partition.shop.commitsOnArrival(path)
+        ? partition.shop.handle(path, fields)
+        : undefined;
     if (fault) {
       if (fault.delayMs) await wait(fault.delayMs, req);
       if (res.destroyed) return;
@@ -112,7 +117,7 @@ export async function startFixtureServer(options: FixtureOptions = {}): Promise<
     }
     const { shop } = partition;
     if (!shop.knows(path)) return sendJson(res, 404, NO_ROUTE);
-    const envelope = partition.applyOverrides(path, shop.handle(path, fields));
+    const envelope = partition.applyOverrides(path, early ?? shop.handle(path, fields));
     sendJson(res, fault?.status ?? 200, withBase(envelope as unknown as Json, base));
   }
 
