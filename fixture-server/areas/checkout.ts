@@ -203,7 +203,7 @@ export const checkoutArea: ShopAreaFactory = (shop) => {
     const user = need(c);
     const state = of(user);
     const profile = user.data.profile;
-    const text = (key: string) => (typeof profile[key] === 'string' ? (profile[key] as string) : '');
+    const text = (key: string) => (typeof profile[key] === 'string' ? profile[key] : '');
     const saved = state.address;
     const value = (key: string, prefill: string) => saved?.[key] ?? prefill;
     const a = amounts(user);
@@ -290,7 +290,7 @@ export const checkoutArea: ShopAreaFactory = (shop) => {
       if ((address[key] ?? '').trim() === '') return fail(CHECKOUT_MESSAGES.missingField(label));
     const province = address['billing_state'] ?? '';
     if (!CITIES[province]) return fail(CHECKOUT_MESSAGES.badState);
-    if (!CITIES[province]!.some((city) => (city as Record<string, Json>).value === address['billing_city']))
+    if (!CITIES[province].some((city) => (city as Record<string, Json>).value === address['billing_city']))
       return fail(CHECKOUT_MESSAGES.badCity);
     if (!/^[0-9۰-۹]{11}$/.test(address['billing_phone'] ?? '')) return fail(CHECKOUT_MESSAGES.badPhone);
     const state = of(user);
