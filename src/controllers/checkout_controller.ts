@@ -88,6 +88,11 @@ export class CheckoutController {
     this.total = total;
   }
 
+  /** The applied code as the screens set it, "" for none. */
+  putCoupon(code: string): void {
+    this.coupon = code;
+  }
+
   setPartialPayment(can: boolean, message: string): void {
     this.canPartialPayment = can;
     this.partialPaymentMessage = message;
