@@ -28,6 +28,9 @@ import { useAttachDrawer } from '../drawer/drawer_menu';
 import { CheckoutBar } from './checkout_bar';
 import './checkout.css';
 
+/** A little more than the pages' cross-fade. */
+const PAGE_TRANSITION_MS = 350;
+
 export const ORDER_FAILED = 'خطا در ثبت سفارش';
 export const GATEWAY_FAILED = 'خطا در باز کردن درگاه پرداخت';
 /** After no answer, or a server error, the order may exist: paying again could pay twice. */
@@ -166,6 +169,8 @@ export const CheckoutScreen = observer(function CheckoutScreen() {
     } else if (isMap(data['order'])) {
       const target = routes.thankYou();
       handoff.put(target, data['order']);
+      // A push during the replacement's transition would keep this screen beneath the new one.
+      await new Promise((resolve) => setTimeout(resolve, PAGE_TRANSITION_MS));
       nav.pushRoute(target);
     }
   };

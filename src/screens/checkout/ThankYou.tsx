@@ -1,6 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useState } from 'react';
-import { useLocation } from 'react-router-dom';
+import { useEffect, useState } from 'react';
 import { handoff } from '../../bindings/handoff';
 import { nav } from '../../bindings/navigation';
 import { find } from '../../bindings/registry';
@@ -13,14 +12,22 @@ import { useAttachDrawer } from '../drawer/drawer_menu';
 import { CheckoutBar } from './checkout_bar';
 import './checkout.css';
 
+/** The order a render took from the hand-off; React may drop that render and render the page again. */
+let taken: Record<string, unknown> | null = null;
+
+function takeOrder(): Record<string, unknown> | null {
+  const value = handoff.take(routes.thankYou());
+  if (isMap(value)) taken = value;
+  return taken;
+}
+
 /** The page after an order that needs no online payment: thanks, the order, and the way to the account. */
 export function ThankYou() {
-  const { pathname } = useLocation();
   // Handed over by the checkout; opened by its address, there is no order to show.
-  const [order] = useState(() => {
-    const value = handoff.take(pathname);
-    return isMap(value) ? value : null;
-  });
+  const [order] = useState(takeOrder);
+  useEffect(() => {
+    taken = null;
+  }, []);
   useAttachDrawer(true);
 
   const goToAccount = () => {
