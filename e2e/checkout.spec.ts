@@ -191,7 +191,7 @@ test.describe('the final checkout', () => {
     await field.fill('SAVE50');
     await screen.getByTestId('coupon-apply').click();
     await expect(screen.getByTestId('bill-total-value')).not.toHaveText(before!);
-    expect(amount(before!) - amount((await screen.getByTestId('bill-total-value').textContent())!)).toBe(
+    expect(amount(before) - amount(await screen.getByTestId('bill-total-value').textContent())).toBe(
       50_000 + Math.round(50_000 * 0.09),
     );
 
