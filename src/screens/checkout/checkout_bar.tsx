@@ -16,7 +16,7 @@ export function CheckoutBar({ title, testId }: { title: string; testId: string }
       <IonToolbar>
         <IonButtons slot="start">
           <IonButton aria-label="back" data-testid={`${testId}-back`} onClick={goBack}>
-            <IonIcon slot="icon-only" icon={arrowBack} />
+            <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
           </IonButton>
         </IonButtons>
         <IonTitle className="checkout-bar__title" data-testid={`${testId}-title`}>
