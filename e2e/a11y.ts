@@ -150,6 +150,15 @@ export const ACCEPTED_VIOLATIONS: readonly AcceptedViolation[] = [
       'The main colour comes from the shop server; the date grey is a fixed colour of the comment card.',
   },
   {
+    rule: 'color-contrast',
+    screens: ['*'],
+    target: /checkout-button|thank-you__button|coupon__apply|user-info__edit|order-card__details/,
+    fixedBy:
+      "Checkout: the save, continue and pay buttons are white on the shop's button colour, the thank-you " +
+      'button white on its main colour; the apply, edit and details links are drawn in its second colour',
+    reason: 'These colours come from the shop server at run time; the app cannot choose them.',
+  },
+  {
     rule: 'target-size',
     screens: ['*'],
     target: /slider__dot/,
@@ -288,6 +297,8 @@ export function screenOfPath(pathname: string): string {
   const parts = clean.split('/').filter((part) => part !== '');
   if (parts[0] === 'post' && parts[2] === 'comments') return 'post-comments';
   if (parts[0] === 'blog' && parts[1] === 'category') return 'blog-category';
+  // Each checkout step is a screen of its own.
+  if (parts[0] === 'checkout' && parts[1] !== undefined) return `checkout-${parts[1]}`;
   return parts[0] ?? 'unknown';
 }
 
