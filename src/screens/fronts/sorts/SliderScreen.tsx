@@ -106,7 +106,16 @@ export function SliderScreen() {
  * The dots, one per slide, the current one dark. They follow the carousel themselves, so that a
  * change draws the dots again and not the carousel with all its slides.
  */
-function SliderDots({ carousel, count }: { carousel: SwiperClass | null; count: number }) {
+export function SliderDots({
+  carousel,
+  count,
+  speed = CHANGE_MS,
+}: {
+  carousel: SwiperClass | null;
+  count: number;
+  /** How long a tap on a dot takes to move the carousel there. */
+  speed?: number;
+}) {
   const [current, setCurrent] = useState(0);
   useEffect(() => {
     if (!carousel) return;
@@ -127,7 +136,7 @@ function SliderDots({ carousel, count }: { carousel: SwiperClass | null; count: 
           data-testid="slider-dot"
           data-active={index === shown ? 'true' : 'false'}
           aria-label={`${index + 1}`}
-          onClick={() => carousel?.slideToLoop(index, CHANGE_MS)}
+          onClick={() => carousel?.slideToLoop(index, speed)}
         />
       ))}
     </div>
