@@ -59,10 +59,10 @@ describe('the one load of the tab', () => {
     ],
     ['offline: nothing is asked', () => (online = false), [], 1],
     [
-      'a 500 from both paths shows the error',
+      'a refusal of both paths shows its message',
       () => {
-        server.on('/v2/categories', raw('', 500));
-        server.on('/categories', raw('', 500));
+        server.on('/v2/categories', json({ status: 'ok', data: list }));
+        server.on('/categories', raw('<html>'));
       },
       [],
       1,
