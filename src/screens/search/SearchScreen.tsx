@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage, IonSpinner, useIonViewDidEnter } from '@ionic/react';
 import { arrowBackSharp, searchOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { nav } from '../../bindings/navigation';
@@ -37,10 +37,9 @@ export function SearchScreen({ catId }: { catId: string }) {
   const field = useRef<HTMLInputElement>(null);
   const [runs] = useState(() => new SearchRuns());
 
-  useEffect(() => {
-    field.current?.focus();
-    return () => runs.close();
-  }, [runs]);
+  useEffect(() => () => runs.close(), [runs]);
+  // Once the page has come in: focus given while it is still entering is lost with the transition.
+  useIonViewDidEnter(() => field.current?.focus());
 
   const _onSearchChanged = () => {
     const text = field.current?.value ?? '';

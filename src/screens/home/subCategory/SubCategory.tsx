@@ -89,7 +89,6 @@ export const SubCategory = observer(function SubCategory({ catId }: { catId: str
   const [view, setView] = useState<ListingView>(initialListing);
   const [sorting, setSorting] = useState(false);
   const pages = useRef(new ListingPages());
-  const content = useRef<HTMLIonContentElement>(null);
   const shown = useRef(true);
   const width = useScreenWidth();
 
@@ -125,35 +124,26 @@ export const SubCategory = observer(function SubCategory({ catId }: { catId: str
     };
   }, [load]);
 
-  // The end of the scroll asks for the next page; at most one look per frame, and only when the
-  // content is taller than the screen (a short page cannot be scrolled to its end).
+  // The end of the scroll asks for the next page: a sentinel after the products is watched rather
+  // than every scroll step, and it counts only when the content is taller than the screen (a
+  // short page cannot be scrolled to its end).
+  const [sentinel, setSentinel] = useState<HTMLDivElement | null>(null);
   useEffect(() => {
-    let element: HTMLElement | null = null;
-    let frame = 0;
-    const look = () => {
-      frame = 0;
-      if (!element || element.scrollHeight <= element.clientHeight) return;
-      if (element.scrollTop + element.clientHeight < element.scrollHeight - 1) return;
-      const request = pages.current.next();
-      if (!request) return;
-      setView((v) => ({ ...v, loadingMore: true }));
-      load(request);
-    };
-    const onScroll = () => {
-      if (frame === 0) frame = requestAnimationFrame(look);
-    };
-    let stopped = false;
-    void content.current?.getScrollElement().then((scroller) => {
-      if (stopped) return;
-      element = scroller;
-      scroller.addEventListener('scroll', onScroll, { passive: true });
+    if (!sentinel) return;
+    const scroller = sentinel.closest('ion-content')?.getScrollElement();
+    const observer = new IntersectionObserver((entries) => {
+      if (!entries.some((entry) => entry.isIntersecting)) return;
+      void scroller?.then((element) => {
+        if (element.scrollHeight <= element.clientHeight) return;
+        const request = pages.current.next();
+        if (!request) return;
+        setView((v) => ({ ...v, loadingMore: true }));
+        load(request);
+      });
     });
-    return () => {
-      stopped = true;
-      element?.removeEventListener('scroll', onScroll);
-      if (frame !== 0) cancelAnimationFrame(frame);
-    };
-  }, [load]);
+    observer.observe(sentinel);
+    return () => observer.disconnect();
+  }, [sentinel, load]);
 
   const changeSort = (sort: string) => {
     const request = pages.current.changeSort(sort);
@@ -191,7 +181,6 @@ export const SubCategory = observer(function SubCategory({ catId }: { catId: str
         </IonToolbar>
       </IonHeader>
       <IonContent
-        ref={content}
         className={grid ? 'listing__content listing__content--grid' : 'listing__content'}
       >
         {view.loading ? (
@@ -228,6 +217,7 @@ export const SubCategory = observer(function SubCategory({ catId }: { catId: str
                     ))}
                   </div>
                 )}
+                <div ref={setSentinel} className="listing__end" aria-hidden="true" />
                 {view.loadingMore && (
                   <IonSpinner name="circular" className="listing__more" data-testid="listing-more" />
                 )}
