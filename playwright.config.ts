@@ -1,4 +1,7 @@
+import { randomBytes } from 'node:crypto';
+import { cpus } from 'node:os';
 import { defineConfig } from '@playwright/test';
+import { partitionHeaders, workerPartition } from './e2e/partition';
 
 const onCi = !!process.env.CI;
 // Ports can be moved (E2E_APP_PORT, FIXTURE_PORT) so that two runs on one machine do not share a shop.
@@ -7,6 +10,15 @@ const fixturePort = Number(process.env.FIXTURE_PORT ?? 8787);
 const appUrl = `http://127.0.0.1:${appPort}`;
 const shopUrl = `http://127.0.0.1:${fixturePort}`;
 process.env.FIXTURE_URL ??= shopUrl;
+// Names this run's shop partitions (with each worker's index, see e2e/fixture.ts), so that a run
+// reusing a fixture server another run is using does not share its shops. Set here, in the
+// runner, before the workers start, so that they all inherit the one value.
+process.env.E2E_RUN_ID ??= randomBytes(4).toString('hex');
+
+// Each worker has its own shop partition, so tests run side by side. Half the cores leaves room
+// for the browser's own processes, the app server and the fixture server; E2E_WORKERS or
+// --workers overrides it.
+const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.floor(cpus().length / 2));
 
 // Playwright may not download a browser here, so it drives the distribution's Chromium.
 const chromiumPath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
@@ -16,14 +28,18 @@ export default defineConfig({
   outputDir: 'test-results',
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  // Every test talks to the one fixture shop, whose state is shared: one test at a time.
-  fullyParallel: false,
-  workers: 1,
+  // Every test starts on a freshly reset shop of its worker's own, so any test can run beside any other.
+  fullyParallel: true,
+  workers,
   retries: onCi ? 1 : 0,
   forbidOnly: onCi,
   reporter: [['list'], ['html', { outputFolder: 'playwright-report', open: 'never' }]],
   use: {
     baseURL: appUrl,
+    // Every request of a worker's browser names its shop partition. This file is evaluated again in
+    // each worker, where the worker's index is known, so even a spec on the plain Playwright test
+    // talks to its own shop; e2e/app.ts's `test` sets the same header.
+    extraHTTPHeaders: partitionHeaders(workerPartition()),
     // A mid-size Android phone: the app is built for portrait phones only.
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 2.625,

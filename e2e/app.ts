@@ -1,5 +1,122 @@
-import type { Page } from '@playwright/test';
-import { fixture } from './fixture';
+// The shared set-up of the end-to-end tests: the extended `test` every spec imports, and the
+// steps more than one spec takes (opening the app, reading a snack bar, pulling to refresh, ...).
+//
+// `test` gives each Playwright worker its own shop partition (see e2e/fixture.ts): the worker's
+// browser contexts send the partition header on every request, popups and new tabs included,
+// and each test starts on a freshly reset shop. After each passing test the checks in
+// AFTER_TEST_CHECKS run; steps every test should take are added there, not in the specs.
+
+import {
+  test as base,
+  expect,
+  type BrowserContext,
+  type ConsoleMessage,
+  type Locator,
+  type Page,
+  type TestInfo,
+} from '@playwright/test';
+import { fixture, type FixtureClient } from './fixture';
+
+export { expect };
+export { FIXTURE_DATA, fixture, type Json, type LoggedRequest } from './fixture';
+
+// ---- the extended test ----
+
+/** A console line of any page of the test's browser context. */
+export interface ConsoleLine {
+  type: string;
+  text: string;
+  /** The address of the page that wrote it. */
+  url: string;
+}
+
+/** What a check after each test is given. */
+export interface AfterTestContext {
+  page: Page;
+  context: BrowserContext;
+  testInfo: TestInfo;
+  /** Every console line the test's pages wrote, in order. */
+  consoleLines: readonly ConsoleLine[];
+}
+
+export interface AfterTestCheck {
+  /** Shown in the report as the step's title. */
+  name: string;
+  /** Throws (an `expect` failing is enough) to fail the test. */
+  run(ctx: AfterTestContext): Promise<void>;
+}
+
+/**
+ * Checks run after every test whose own steps passed, in this order; a check that throws fails
+ * the test. This is the one place for steps every screen's tests share, such as an accessibility
+ * scan of the screen a test ends on, or a console check that no line holds a key, token, user
+ * code, password or one-time code. A check that should run once per screen keeps its own set of
+ * screens seen (each worker process has its own copy of this module).
+ */
+export const AFTER_TEST_CHECKS: AfterTestCheck[] = [];
+
+interface TestFixtures {
+  /** Every console line the test's pages wrote, in order, popups included. */
+  consoleLines: ConsoleLine[];
+  /** Resets this worker's shop before each test (automatic). */
+  freshShopBeforeTest: void;
+  /** Runs AFTER_TEST_CHECKS once the test's own steps have passed (automatic). */
+  afterTestChecks: void;
+}
+
+interface WorkerFixtures {
+  /** This worker's shop partition: faults, overrides, probes and the request log. */
+  shop: FixtureClient;
+}
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  shop: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's needs from this pattern
+    async ({}, use) => {
+      await use(fixture);
+    },
+    { scope: 'worker' },
+  ],
+
+  // Every context the test fixtures make sends the partition header (the config sets it too; this
+  // keeps the header with the shop it names). A test that makes its own context passes
+  // `extraHTTPHeaders: shop.headers` to it.
+  extraHTTPHeaders: async ({ extraHTTPHeaders, shop }, use) => {
+    await use({ ...extraHTTPHeaders, ...shop.headers });
+  },
+
+  freshShopBeforeTest: [
+    async ({ shop }, use) => {
+      await shop.reset();
+      await use();
+    },
+    { auto: true },
+  ],
+
+  consoleLines: async ({ context }, use) => {
+    const lines: ConsoleLine[] = [];
+    const listener = (message: ConsoleMessage) =>
+      lines.push({ type: message.type(), text: message.text(), url: message.page()?.url() ?? '' });
+    context.on('console', listener);
+    await use(lines);
+    context.off('console', listener);
+  },
+
+  afterTestChecks: [
+    async ({ page, context, consoleLines }, use, testInfo) => {
+      await use();
+      if (testInfo.status !== 'passed') return;
+      for (const check of AFTER_TEST_CHECKS) {
+        await test.step(check.name, () => check.run({ page, context, testInfo, consoleLines }), {
+          box: true,
+        });
+      }
+    },
+    { auto: true },
+  ],
+});
+
+// ---- opening the app ----
 
 export interface TestPush {
   token?: string | null;
@@ -17,7 +134,7 @@ export interface OpenOptions {
   path?: string;
 }
 
-/** The lines the app wrote to the console, in order. */
+/** The lines one page wrote to the console, in order. */
 export class ConsoleLog {
   readonly lines: string[] = [];
   constructor(page: Page) {
@@ -32,7 +149,7 @@ export class ConsoleLog {
   }
 }
 
-/** Opens the app as a shopper would, on a fresh fixture shop. */
+/** Opens the app as a shopper would, on this worker's shop. */
 export async function openApp(page: Page, options: OpenOptions = {}): Promise<ConsoleLog> {
   const log = new ConsoleLog(page);
   await page.addInitScript(
@@ -47,18 +164,86 @@ export async function openApp(page: Page, options: OpenOptions = {}): Promise<Co
   return log;
 }
 
+/** Opens the app and waits for the home shell (the splash has handed over). */
+export async function openShell(page: Page, options: OpenOptions = {}): Promise<ConsoleLog> {
+  const log = await openApp(page, options);
+  await expect(page.getByTestId('home-shell')).toBeVisible();
+  return log;
+}
+
+/** Resets this worker's shop; `test` already does so before each test. */
 export async function freshShop(): Promise<void> {
   await fixture.reset();
 }
 
-/** URLs the app handed to the URL launcher (the web build records them). */
+// ---- the shell ----
+
+/**
+ * The page with this test id on show, once a pushed page has covered the one beneath (Ionic
+ * keeps the pages beneath in the document, hidden).
+ */
+export async function shownPage(page: Page, testId: string): Promise<Locator> {
+  const pages = page.locator(`[data-testid="${testId}"]:not(.ion-page-hidden)`);
+  await expect(pages).toHaveCount(1);
+  return pages;
+}
+
+/** Waits until the side menu has finished sliding in: taps during the slide land beside it. */
+export async function drawerOpened(page: Page): Promise<void> {
+  await page.waitForFunction(
+    async () =>
+      (await document.querySelector<Element & { isOpen(): Promise<boolean> }>('ion-menu')?.isOpen()) === true,
+  );
+}
+
+/** From a shown shell, opens the drawer as a shopper does: the top bar's menu button. */
+export async function openDrawerFromBar(page: Page): Promise<void> {
+  await page.getByTestId('app-bar-menu').click();
+  await expect(page.getByTestId('drawer')).toBeVisible();
+  await drawerOpened(page);
+}
+
+// ---- what a screen shows ----
+
+/** The message of the snack bar of this kind on show (its text is drawn in a shadow root). */
+export async function snackMessage(page: Page, kind: 'error' | 'success' = 'error'): Promise<string> {
+  const snack = page.getByTestId(`snack-${kind}`);
+  await expect(snack).toBeAttached();
+  return snack.evaluate((el) => String((el as HTMLElement & { message?: unknown }).message ?? ''));
+}
+
+/** A pull to refresh, as the refresher reports it once the user lets go. */
+export async function pullToRefresh(refresher: Locator): Promise<void> {
+  await refresher.evaluate((el) => {
+    el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } }));
+  });
+}
+
+/**
+ * What hostile markup in test data sets when it runs (`window.__pwned = ...`); undefined means
+ * nothing ran.
+ */
+export function pwned(page: Page): Promise<unknown> {
+  return page.evaluate(() => (globalThis as Record<string, unknown>)['__pwned']);
+}
+
+// ---- what the web build records of platform calls ----
+
+/** URLs the app handed to the URL launcher. */
 export function openedUrls(page: Page): Promise<string[]> {
   return page.evaluate(
     () => ((globalThis as Record<string, unknown>)['__openedUrls'] as string[] | undefined) ?? [],
   );
 }
 
-/** How often the app asked to be closed (the web build counts it). */
+/** Links the app handed to the share sheet. */
+export function sharedLinks(page: Page): Promise<string[] | undefined> {
+  return page.evaluate(
+    () => (globalThis as Record<string, unknown>)['__sharedLinks'] as string[] | undefined,
+  );
+}
+
+/** How often the app asked to be closed. */
 export function exitCalls(page: Page): Promise<number> {
   return page.evaluate(
     () => ((globalThis as Record<string, unknown>)['__appExitCalls'] as number | undefined) ?? 0,

@@ -1,6 +1,19 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { freshShop, openApp, openedUrls, type OpenOptions } from './app';
-import { FIXTURE_DATA, fixture } from './fixture';
+import type { Locator, Page } from '@playwright/test';
+import {
+  expect,
+  FIXTURE_DATA,
+  fixture,
+  openDrawerFromBar,
+  openedUrls,
+  openShell,
+  pullToRefresh,
+  pwned,
+  sharedLinks,
+  shownPage,
+  snackMessage,
+  test,
+  type OpenOptions,
+} from './app';
 
 const sara = FIXTURE_DATA.users.sara;
 /** The shop's word "site_error", which the API client shows for a failed call once the words are bound. */
@@ -8,32 +21,11 @@ const SITE_ERROR = 'خطایی در ارتباط با فروشگاه رخ داد
 
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 
-test.beforeEach(async () => {
-  await freshShop();
-});
-
-/**
- * The page of a screen on show, once a pushed page has covered the one beneath (Ionic keeps the
- * pages beneath in the document, hidden).
- */
-async function shown(page: Page, screen: string): Promise<Locator> {
-  const pages = page.locator(`[data-testid="screen-${screen}"]:not(.ion-page-hidden)`);
-  await expect(pages).toHaveCount(1);
-  return pages;
-}
-
-async function openShell(page: Page, options: OpenOptions = {}): Promise<void> {
-  await openApp(page, options);
-  await expect(page.getByTestId('home-shell')).toBeVisible();
-}
+const shown = (page: Page, screen: string) => shownPage(page, `screen-${screen}`);
 
 /** From the home shell, as a reader does: the menu button, then the drawer's blog row. */
 async function openBlogFromDrawer(page: Page): Promise<Locator> {
-  await page.getByTestId('app-bar-menu').click();
-  await page.waitForFunction(
-    async () =>
-      (await document.querySelector<Element & { isOpen(): Promise<boolean> }>('ion-menu')?.isOpen()) === true,
-  );
+  await openDrawerFromBar(page);
   await page.getByTestId('drawer-row-blog').click();
   await expect(page).toHaveURL(/\/blog$/);
   return shown(page, 'BlogScreen');
@@ -70,24 +62,6 @@ async function openComments(page: Page, category: string, title: string, options
   await expect(comments.getByTestId('comment-send-box')).toBeVisible();
   return comments;
 }
-
-/** A pull to refresh, as the refresher reports it once the user lets go. */
-async function pullToRefresh(refresher: Locator): Promise<void> {
-  await refresher.evaluate((el) => {
-    el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } }));
-  });
-}
-
-async function snackMessage(page: Page, kind: 'error' | 'success' = 'error'): Promise<string> {
-  const snack = page.getByTestId(`snack-${kind}`);
-  await expect(snack).toBeAttached();
-  return snack.evaluate((el) => String((el as HTMLElement & { message?: unknown }).message ?? ''));
-}
-
-const sharedLinks = (page: Page) =>
-  page.evaluate(() => (globalThis as Record<string, unknown>)['__sharedLinks'] as string[] | undefined);
-
-const pwned = (page: Page) => page.evaluate(() => (globalThis as Record<string, unknown>)['__pwned']);
 
 test.describe('the blog home', () => {
   test('opens from the drawer with its categories and the latest posts', async ({ page }) => {

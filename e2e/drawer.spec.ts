@@ -1,33 +1,30 @@
-import { expect, test, type Page } from '@playwright/test';
-import { freshShop, openApp, openedUrls } from './app';
-import { FIXTURE_DATA, fixture, type Json } from './fixture';
+import type { Page } from '@playwright/test';
+import {
+  drawerOpened,
+  expect,
+  FIXTURE_DATA,
+  fixture,
+  openApp,
+  openDrawerFromBar,
+  openedUrls,
+  openShell,
+  shownPage,
+  test,
+  type Json,
+  type OpenOptions,
+} from './app';
 
 const SETTINGS = '/v2/splash/settings';
 const sara = FIXTURE_DATA.users.sara;
 
-test.beforeEach(async () => {
-  await freshShop();
-});
-
 /** Opens the app on a home shell and opens its drawer from the top bar's menu button. */
-async function openDrawer(page: Page, options: Parameters<typeof openApp>[1] = {}) {
-  await openApp(page, options);
-  await expect(page.getByTestId('home-shell')).toBeVisible();
-  await page.getByTestId('app-bar-menu').click();
-  await expect(page.getByTestId('drawer')).toBeVisible();
-  // The menu slides in; taps during the slide land beside it.
-  await page.waitForFunction(
-    async () =>
-      (await document.querySelector<Element & { isOpen(): Promise<boolean> }>('ion-menu')?.isOpen()) === true,
-  );
+async function openDrawer(page: Page, options: OpenOptions = {}) {
+  await openShell(page, options);
+  await openDrawerFromBar(page);
 }
 
 /** The shell on show, once the pushed one has covered the old. */
-async function shownShell(page: Page) {
-  const shells = page.locator('[data-testid="home-shell"]:not(.ion-page-hidden)');
-  await expect(shells).toHaveCount(1);
-  return shells;
-}
+const shownShell = (page: Page) => shownPage(page, 'home-shell');
 
 async function swipeFromRightEdge(page: Page) {
   const width = page.viewportSize()?.width ?? 0;
@@ -264,8 +261,7 @@ test.describe('the top bar', () => {
     page,
   }) => {
     for (const part of ['app-bar-hint', 'app-bar-image', 'app-bar-search'] as const) {
-      await openApp(page);
-      await expect(page.getByTestId('home-shell')).toBeVisible();
+      await openShell(page);
       await expect(page.getByTestId('app-bar-hint')).toHaveText('جستجو در سیسمونی نی‌نی...');
       const box = await page.getByTestId('app-bar').locator('.app-bar__box').boundingBox();
       expect(box?.height).toBe(50);
@@ -308,20 +304,15 @@ test('the drawer opens at the right edge in right-to-left layout and at the left
 test('a swipe from the start edge opens the drawer: the right edge in right-to-left layout', async ({
   page,
 }) => {
-  await openApp(page);
-  await expect(page.getByTestId('home-shell')).toBeVisible();
+  await openShell(page);
   await swipeFromRightEdge(page);
   await expect(page.getByTestId('drawer')).toBeVisible();
-  await page.waitForFunction(
-    async () =>
-      (await document.querySelector<Element & { isOpen(): Promise<boolean> }>('ion-menu')?.isOpen()) === true,
-  );
+  await drawerOpened(page);
 });
 
 test('a shell that asks a guest to sign in first has no drawer', async ({ page }) => {
   await fixture.override(SETTINGS, { auth: { req_auth_app: true } });
-  await openApp(page);
-  await expect(page.getByTestId('home-shell')).toBeVisible();
+  await openShell(page);
   await expect(page.locator('ion-menu')).toHaveJSProperty('disabled', true);
   await swipeFromRightEdge(page);
   await page.waitForTimeout(500);

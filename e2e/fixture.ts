@@ -1,31 +1,27 @@
 // The end-to-end tests' handle on the fixture shop server: reset it, inject faults, switch the
 // connectivity probes, bend answers and read the requests the app sent.
+//
+// Each Playwright worker has a shop partition of its own on the one fixture server: every
+// control call here names it in the partition header, and the worker's browser contexts send the
+// same header on every request (playwright.config.ts and e2e/app.ts set it), so parallel workers
+// never see each other's carts, faults or request logs.
 
-export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+import type {
+  Fault,
+  FaultRequest,
+  Json,
+  LoggedRequest,
+  OverrideRequest,
+  ProbeMode,
+  ProbeRequest,
+} from '../fixture-server/control';
+import { partitionHeaders, workerPartition } from './partition';
 
-export interface FaultSpec {
-  status?: number;
-  delayMs?: number;
-  /** Raw text sent in place of the answer, such as an HTML error page. */
-  body?: string;
-  /** A whole JSON answer sent in place of the shop's. */
-  json?: Json;
-  /** Destroy the connection without answering. */
-  drop?: boolean;
-  /** Only the next N requests; without it, every request until reset. */
-  times?: number;
-}
+export { workerPartition };
 
-export type ProbeMode = 'ok' | 'hang' | 'refuse' | number;
-
-export interface LoggedRequest {
-  path: string;
-  /** Form fields in the order the app sent them. */
-  fields: [string, string][];
-  /** 1 for the first request with this path and these fields since reset, 2 for a retry, ... */
-  attempt: number;
-  files?: { name: string; filename: string; size: number }[];
-}
+export type { Json, LoggedRequest, ProbeMode };
+/** What `fixture.fault` does to a path's next requests. */
+export type FaultSpec = Fault;
 
 export const FIXTURE_URL = process.env.FIXTURE_URL ?? 'http://127.0.0.1:8787';
 
@@ -42,39 +38,45 @@ export const FIXTURE_DATA = {
   },
 } as const;
 
-async function control(path: string, body?: unknown): Promise<unknown> {
-  const res = await fetch(`${FIXTURE_URL}/__fixture/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const answer: unknown = await res.json();
-  if (!res.ok) throw new Error(`fixture ${path} refused: ${JSON.stringify(answer)}`);
-  return answer;
-}
+export class FixtureClient {
+  readonly url = FIXTURE_URL;
+  /** The header that puts a request in this client's partition; empty for the default one. */
+  readonly headers: Record<string, string>;
 
-export const fixture = {
-  url: FIXTURE_URL,
+  constructor(readonly partition: string | undefined) {
+    this.headers = partitionHeaders(partition);
+  }
+
+  private async control(path: string, body?: unknown): Promise<unknown> {
+    const res = await fetch(`${FIXTURE_URL}/__fixture/${path}`, {
+      method: body === undefined ? 'GET' : 'POST',
+      headers: body === undefined ? this.headers : { ...this.headers, 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const answer: unknown = await res.json();
+    if (!res.ok) throw new Error(`fixture ${path} refused: ${JSON.stringify(answer)}`);
+    return answer;
+  }
 
   /** Clears faults, the request log, carts and favourites, probe modes and overrides. */
   async reset(): Promise<void> {
-    await control('reset', {});
-  },
+    await this.control('reset', {});
+  }
 
   /** Queues a fault on a shop path such as "/v2/home"; several faults on one path apply in order. */
   async fault(path: string, spec: FaultSpec): Promise<void> {
-    await control('fault', { path, ...spec });
-  },
+    await this.control('fault', { path, ...spec } satisfies FaultRequest);
+  }
 
   /** The request log since reset, all paths or one. */
   async requests(path?: string): Promise<LoggedRequest[]> {
     const query = path === undefined ? '' : `?path=${encodeURIComponent(path)}`;
-    return (await control(`requests${query}`)) as LoggedRequest[];
-  },
+    return (await this.control(`requests${query}`)) as LoggedRequest[];
+  }
 
-  async probe(modes: { domestic?: ProbeMode; international?: ProbeMode }): Promise<void> {
-    await control('probe', modes);
-  },
+  async probe(modes: ProbeRequest): Promise<void> {
+    await this.control('probe', modes satisfies ProbeRequest);
+  }
 
   /**
    * Changes the "data" of a path's normal answer: merged into it (null deletes a key), or with
@@ -82,11 +84,18 @@ export const fixture = {
    * becomes the fixture's address.
    */
   async override(path: string, data: Json, options: { replace?: boolean } = {}): Promise<void> {
-    await control('override', { path, data, replace: options.replace === true });
-  },
+    await this.control('override', {
+      path,
+      data,
+      replace: options.replace === true,
+    } satisfies OverrideRequest);
+  }
 
   /** A request's fields as a map (the last value of a repeated name wins). */
   fieldsOf(request: LoggedRequest): Record<string, string> {
     return Object.fromEntries(request.fields);
-  },
-};
+  }
+}
+
+/** This worker's shop. */
+export const fixture = new FixtureClient(workerPartition());

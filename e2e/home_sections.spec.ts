@@ -1,7 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { freshShop, openApp, openedUrls } from './app';
-import { fixture, type Json } from './fixture';
+import type { Locator, Page } from '@playwright/test';
+import { expect, fixture, openedUrls, openShell, test, type Json } from './app';
 
 const MINE = [
   'section-slider',
@@ -19,13 +18,8 @@ const blog = JSON.parse(
 };
 const latestPost = [...blog.posts].sort((a, b) => b.date.localeCompare(a.date))[0]!;
 
-test.beforeEach(async () => {
-  await freshShop();
-});
-
 async function home(page: Page): Promise<Locator> {
-  await openApp(page);
-  await expect(page.getByTestId('home-shell')).toBeVisible();
+  await openShell(page);
   const front = page.getByTestId('front-screen');
   await expect(front.locator('[data-testid^="section-"]').first()).toBeVisible();
   return front;

@@ -1,25 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
-import { freshShop, openApp, openedUrls } from './app';
-import { fixture } from './fixture';
-
-test.beforeEach(async () => {
-  await freshShop();
-});
-
-const pwned = (page: Page) => page.evaluate(() => (globalThis as Record<string, unknown>)['__pwned']);
-
-/** A pull to refresh, as the refresher reports it once the user lets go. */
-async function pullToRefresh(page: Page): Promise<void> {
-  await page.getByTestId('page-refresher').evaluate((el) => {
-    el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } }));
-  });
-}
-
-async function snackMessage(page: Page): Promise<string> {
-  const snack = page.getByTestId('snack-error');
-  await expect(snack).toBeAttached();
-  return snack.evaluate((el) => String((el as HTMLElement & { message?: unknown }).message ?? ''));
-}
+import { expect, fixture, openApp, openedUrls, pullToRefresh, pwned, snackMessage, test } from './app';
 
 test('the about page shows its title and its body: heading, list, picture and styled table', async ({
   page,
@@ -127,7 +106,7 @@ test('a failed refresh keeps the content; a good one shows the new answer', asyn
   await expect(page.getByTestId('page-title')).toHaveText('قوانین و مقررات');
 
   await fixture.fault('/page_info', { status: 500, times: 3 });
-  await pullToRefresh(page);
+  await pullToRefresh(page.getByTestId('page-refresher'));
   // The server's error text proves the refresh went to the server.
   expect(await snackMessage(page)).toBe('خطا در سرور. لطفا دوباره تلاش کنید');
   await expect(page.getByTestId('page-title')).toHaveText('قوانین و مقررات');
@@ -135,7 +114,7 @@ test('a failed refresh keeps the content; a good one shows the new answer', asyn
   await expect(page.getByTestId('page-spinner')).toHaveCount(0);
 
   await fixture.override('/page_info', { title: 'قوانین تازه', content: '<p>متن تازه</p>' });
-  await pullToRefresh(page);
+  await pullToRefresh(page.getByTestId('page-refresher'));
   await expect(page.getByTestId('page-title')).toHaveText('قوانین تازه');
   await expect(page.getByText('متن تازه')).toBeVisible();
 });

@@ -1,19 +1,13 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { freshShop, openApp, type OpenOptions } from './app';
-import { FIXTURE_DATA, fixture } from './fixture';
+import type { Locator, Page } from '@playwright/test';
+import { expect, FIXTURE_DATA, fixture, openShell, snackMessage, test, type OpenOptions } from './app';
 
 // The fixture shop's words these tests see.
 const ADDED = 'محصول به سبد خرید افزوده شد';
 const MORE_THAN_STOCK = 'بیشتر از موجودی انبار نمی‌توان افزود';
 const NO_INTERNET = 'اتصال اینترنت برقرار نیست';
 
-test.beforeEach(async () => {
-  await freshShop();
-});
-
 async function home(page: Page, options: OpenOptions = {}): Promise<void> {
-  await openApp(page, options);
-  await expect(page.getByTestId('home-shell')).toBeVisible();
+  await openShell(page, options);
   await expect(page.getByTestId('custom-list-2')).toBeAttached();
 }
 
@@ -24,12 +18,6 @@ const cell = (page: Page, index: number) => strip(page).getByTestId('custom-list
 async function quickAdd(button: Locator): Promise<void> {
   await button.scrollIntoViewIfNeeded();
   await button.click();
-}
-
-async function snack(page: Page, kind: 'error' | 'success'): Promise<string> {
-  const toast = page.getByTestId(`snack-${kind}`);
-  await expect(toast).toBeAttached();
-  return toast.evaluate((el) => String((el as HTMLElement & { message?: unknown }).message ?? ''));
 }
 
 async function sentQuantities(): Promise<string[]> {
@@ -53,7 +41,7 @@ test('a signed-in quick add raises the badge to the server count; the next one s
 
   await quickAdd(button);
   await expect(page.getByTestId('cart-badge')).toHaveText('1');
-  expect(await snack(page, 'success')).toBe(ADDED);
+  expect(await snackMessage(page, 'success')).toBe(ADDED);
   await expect(button).not.toHaveAttribute('aria-busy', 'true');
   const [first] = await fixture.requests('/v2/cart/update');
   expect(fixture.fieldsOf(first!)).toMatchObject({ product_id: '132', quantity: '1' });
@@ -78,7 +66,7 @@ test('as many in the cart as in stock: the stock error and no request', async ({
   await fixture.override('/v2/cart', { cart: { '132': { in_cart: '120' } } });
   await home(page, { userCode: FIXTURE_DATA.users.reza.code });
   await quickAdd(cell(page, 0).getByTestId('quick-add'));
-  expect(await snack(page, 'error')).toBe(MORE_THAN_STOCK);
+  expect(await snackMessage(page, 'error')).toBe(MORE_THAN_STOCK);
   expect(await fixture.requests('/v2/cart/update')).toHaveLength(0);
   await expect(page.getByTestId('cart-badge')).toHaveText('4');
 });
@@ -87,7 +75,7 @@ test('offline: the connection error and no request', async ({ page }) => {
   await home(page, { userCode: FIXTURE_DATA.users.sara.code });
   await fixture.probe({ domestic: 'refuse' });
   await quickAdd(cell(page, 0).getByTestId('quick-add'));
-  expect(await snack(page, 'error')).toBe(NO_INTERNET);
+  expect(await snackMessage(page, 'error')).toBe(NO_INTERNET);
   expect(await fixture.requests('/v2/cart/update')).toHaveLength(0);
   await expect(page.getByTestId('cart-badge')).toHaveText('0');
 });
@@ -99,7 +87,7 @@ test('a refused addition shows the server message and leaves the badge', async (
   });
   await home(page, { userCode: FIXTURE_DATA.users.reza.code });
   await quickAdd(cell(page, 0).getByTestId('quick-add'));
-  expect(await snack(page, 'error')).toBe('سبد خرید در دسترس نیست');
+  expect(await snackMessage(page, 'error')).toBe('سبد خرید در دسترس نیست');
   await expect(page.getByTestId('cart-badge')).toHaveText('4');
 });
 

@@ -1,14 +1,18 @@
-import { expect, test, type Page } from '@playwright/test';
-import { exitCalls, freshShop, openApp, openedUrls } from './app';
-import { FIXTURE_DATA, fixture } from './fixture';
+import type { Page } from '@playwright/test';
+import {
+  exitCalls,
+  expect,
+  FIXTURE_DATA,
+  fixture,
+  openApp,
+  openedUrls,
+  openShell,
+  test,
+  type OpenOptions,
+} from './app';
 
-test.beforeEach(async () => {
-  await freshShop();
-});
-
-async function shell(page: Page, options: Parameters<typeof openApp>[1] = {}) {
-  const log = await openApp(page, options);
-  await expect(page.getByTestId('home-shell')).toBeVisible();
+async function shell(page: Page, options: OpenOptions = {}) {
+  const log = await openShell(page, options);
   await expect(page.getByTestId('bottom-bar')).toBeVisible();
   return log;
 }
@@ -149,4 +153,30 @@ test('the push message that opened the app opens its page once', async ({ page }
   await page.waitForTimeout(1500);
   await expect(page).toHaveURL(/\/home\/\d+$/);
   await expect(page.locator('[data-testid="page-screen"]:not(.ion-page-hidden)')).toHaveCount(0);
+});
+
+test.describe('the end of a page under the chat button', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test('the home page scrolled to its end shows its last section clear of the chat button', async ({
+    page,
+  }) => {
+    await shell(page);
+    const chat = page.getByTestId('chat-button');
+    await expect(chat).toBeVisible();
+    const front = page.getByTestId('front-screen');
+    const last = front.locator('[data-testid^="section-"]').last();
+    await expect(last).toBeVisible({ timeout: 15_000 });
+    await front.evaluate(async (el) => {
+      const content = el as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+      const scroller = await content.getScrollElement();
+      scroller.scrollTop = scroller.scrollHeight;
+    });
+    await expect
+      .poll(async () => {
+        const box = (await last.boundingBox())!;
+        return box.y + box.height <= (await chat.boundingBox())!.y;
+      })
+      .toBe(true);
+  });
 });

@@ -1,13 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
-import { freshShop, openApp } from './app';
-import { FIXTURE_DATA, fixture } from './fixture';
+import type { Page } from '@playwright/test';
+import { expect, FIXTURE_DATA, fixture, openApp, test } from './app';
 
 const SIX = ['key', 'token', 'token_device', 'android_version', 'model', 'app_ver'];
 // A word of the shop's own, so the bottom bar shows whether the server's words were bound.
 const HOME_WORD = 'ویترین فروشگاه';
 
 test.beforeEach(async () => {
-  await freshShop();
   for (const path of ['/v2/splash/settings', '/splash'])
     await fixture.override(path, { words: { home_text: HOME_WORD } });
 });

@@ -1,7 +1,13 @@
 // @vitest-environment node
 /* eslint-disable @typescript-eslint/no-explicit-any -- answers are read as loosely as the app reads them */
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { API_PREFIX, DEFAULT_API_KEY, startFixtureServer, type FixtureServer } from './server';
+import {
+  API_PREFIX,
+  DEFAULT_API_KEY,
+  SHOP_PARTITION_HEADER,
+  startFixtureServer,
+  type FixtureServer,
+} from './server';
 
 const KEY = DEFAULT_API_KEY;
 const SARA = 'u-1001-7f3a';
@@ -21,10 +27,13 @@ beforeEach(async () => {
   await control('reset', {});
 });
 
-async function control(path: string, body?: unknown): Promise<any> {
+async function control(path: string, body?: unknown, partition?: string): Promise<any> {
   const res = await fetch(`${server.url}/__fixture/${path}`, {
     method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: {
+      'Content-Type': 'application/json',
+      ...(partition === undefined ? {} : { [SHOP_PARTITION_HEADER]: partition }),
+    },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   return res.json();
@@ -336,11 +345,72 @@ describe('overrides', () => {
   });
 });
 
+describe('shop partitions', () => {
+  const inPartition = (partition: string): RequestInit => ({
+    headers: {
+      'Content-Type': 'application/x-www-form-urlencoded',
+      [SHOP_PARTITION_HEADER]: partition,
+    },
+  });
+  const cartOf = async (partition?: string) => {
+    const init = partition === undefined ? {} : inPartition(partition);
+    return (await (await send('/v2/cart', common(REZA), init)).json()).data.item;
+  };
+
+  beforeEach(async () => {
+    for (const partition of ['w1', 'w2']) await control('reset', {}, partition);
+  });
+
+  it('keep carts, request logs, faults, overrides and probes apart', async () => {
+    const add: [string, string][] = [...common(REZA), ['product_id', '122'], ['quantity', '2']];
+    await send('/v2/cart/update', add, inPartition('w1'));
+    await control('fault', { path: '/blog', status: 503 }, 'w1');
+    await control('override', { path: '/v2/home', data: { sort: ['cats'] }, replace: true }, 'w1');
+    await control('probe', { domestic: 503 }, 'w1');
+
+    expect(await cartOf('w1')).toBe(6);
+    expect(await cartOf('w2')).toBe(4);
+    expect(await cartOf()).toBe(4);
+    expect((await control('requests?path=/v2/cart/update', undefined, 'w1')).length).toBe(1);
+    expect(await control('requests?path=/v2/cart/update', undefined, 'w2')).toEqual([]);
+    expect((await send('/blog', common(), inPartition('w1'))).status).toBe(503);
+    expect((await send('/blog', common(), inPartition('w2'))).status).toBe(200);
+    expect((await (await send('/v2/home', common(), inPartition('w1'))).json()).data).toEqual({
+      sort: ['cats'],
+    });
+    expect(
+      (await (await send('/v2/home', common(), inPartition('w2'))).json()).data.sort.length,
+    ).toBeGreaterThan(3);
+    const probe = (partition: string) =>
+      fetch(`${server.url}/__probe/domestic/`, { headers: { [SHOP_PARTITION_HEADER]: partition } });
+    expect((await probe('w1')).status).toBe(503);
+    expect((await probe('w2')).status).toBe(204);
+  });
+
+  it('reset one partition only', async () => {
+    const add: [string, string][] = [...common(REZA), ['product_id', '122'], ['quantity', '2']];
+    await send('/v2/cart/update', add, inPartition('w1'));
+    await send('/v2/cart/update', add, inPartition('w2'));
+    await control('reset', {}, 'w1');
+    expect(await cartOf('w1')).toBe(4);
+    expect(await cartOf('w2')).toBe(6);
+  });
+
+  it.each([['a space'], ['x'.repeat(65)], ['a/b']])('refuse a partition name like %j', async (name) => {
+    const res = await fetch(`${server.url}/__fixture/requests`, {
+      headers: { [SHOP_PARTITION_HEADER]: name },
+    });
+    expect(res.status).toBe(400);
+  });
+});
+
 describe('the rest of the surface', () => {
   it('answers a CORS preflight and puts CORS on answers', async () => {
     const pre = await fetch(`${server.url}${API_PREFIX}/v2/home`, { method: 'OPTIONS' });
     expect(pre.status).toBe(204);
-    expect(pre.headers.get('access-control-allow-headers')).toBe('Content-Type, Accept');
+    expect(pre.headers.get('access-control-allow-headers')).toBe(
+      `Content-Type, Accept, ${SHOP_PARTITION_HEADER}`,
+    );
     expect((await send('/v2/home', [])).headers.get('access-control-allow-origin')).toBe('*');
   });
 

@@ -4,11 +4,15 @@
 
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { isProbeMode, PARTITION_PATTERN, SHOP_PARTITION_HEADER, type Fault, type ProbeMode } from './control';
 import { withBase } from './data';
-import { parseBody, type Fields } from './form';
-import { deepMerge, isObject, type Json } from './merge';
-import { Shop, type Envelope } from './shop';
+import { parseBody } from './form';
+import { isObject, type Json } from './merge';
+import { DEFAULT_PARTITION, ShopPartitions, type ShopPartition } from './partition';
 import { escapeXml, pictureSvg } from './svg';
+
+export type { Fault, ProbeMode } from './control';
+export { SHOP_PARTITION_HEADER } from './control';
 
 export const DEFAULT_API_KEY = '0123456789abcdef0123456789abcdef';
 export const API_PREFIX = '/wp-json/wp_zelvin_app';
@@ -24,37 +28,12 @@ export interface FixtureOptions {
   apiKey?: string;
 }
 
-export interface Fault {
-  status?: number;
-  delayMs?: number;
-  /** Raw text sent in place of the answer (an HTML error page, broken JSON). */
-  body?: string;
-  /** A whole JSON answer sent in place of the shop's. */
-  json?: Json;
-  /** Destroy the connection without answering. */
-  drop?: boolean;
-  /** Apply to the next N requests only; without it, to every request until reset. */
-  times?: number;
-}
-
-export type ProbeMode = 'ok' | 'hang' | 'refuse' | number;
-
-export interface LogEntry {
-  path: string;
-  fields: Fields;
-  attempt: number;
-  files?: { name: string; filename: string; size: number }[];
-}
-
-interface Override {
-  data: Json;
-  replace: boolean;
-}
-
 const CORS_HEADERS = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'POST, GET, HEAD, OPTIONS',
-  'Access-Control-Allow-Headers': 'Content-Type, Accept',
+  // The partition header rides on every request of a test worker's browser, so the preflight
+  // of each cross-origin call must allow it.
+  'Access-Control-Allow-Headers': `Content-Type, Accept, ${SHOP_PARTITION_HEADER}`,
   'Access-Control-Max-Age': '600',
 };
 
@@ -73,31 +52,18 @@ function shopPath(raw: string): string {
   return path.startsWith('/') ? path : `/${path}`;
 }
 
-function isProbeMode(value: unknown): value is ProbeMode {
-  return (
-    value === 'ok' ||
-    value === 'hang' ||
-    value === 'refuse' ||
-    (typeof value === 'number' && Number.isInteger(value) && value >= 100 && value <= 599)
-  );
+/** The partition a request names, the default one when it names none, or undefined for a bad name. */
+function partitionName(req: IncomingMessage): string | undefined {
+  const raw = req.headers[SHOP_PARTITION_HEADER];
+  const name = Array.isArray(raw) ? raw[0] : raw;
+  if (name === undefined || name === '') return DEFAULT_PARTITION;
+  return PARTITION_PATTERN.test(name) ? name : undefined;
 }
 
 export async function startFixtureServer(options: FixtureOptions = {}): Promise<FixtureServer> {
   const host = options.host ?? '127.0.0.1';
-  const shop = new Shop(options.apiKey ?? process.env.FIXTURE_API_KEY ?? DEFAULT_API_KEY);
-  let log: LogEntry[] = [];
-  let faults = new Map<string, Fault[]>();
-  let overrides = new Map<string, Override[]>();
-  let probes: Record<'domestic' | 'international', ProbeMode> = { domestic: 'ok', international: 'ok' };
+  const partitions = new ShopPartitions(options.apiKey ?? process.env.FIXTURE_API_KEY ?? DEFAULT_API_KEY);
   const timers = new Set<NodeJS.Timeout>();
-
-  function reset(): void {
-    log = [];
-    faults = new Map();
-    overrides = new Map();
-    probes = { domestic: 'ok', international: 'ok' };
-    shop.reset();
-  }
 
   function wait(ms: number, req: IncomingMessage): Promise<void> {
     return new Promise((resolve) => {
@@ -114,36 +80,21 @@ export async function startFixtureServer(options: FixtureOptions = {}): Promise<
     });
   }
 
-  function nextFault(path: string): Fault | undefined {
-    const queue = faults.get(path);
-    const fault = queue?.[0];
-    if (!queue || !fault) return undefined;
-    if (fault.times !== undefined) {
-      fault.times -= 1;
-      if (fault.times <= 0) queue.shift();
-    }
-    return fault;
-  }
-
-  function applyOverrides(path: string, envelope: Envelope): Envelope {
-    const list = overrides.get(path);
-    if (!list || !('data' in envelope)) return envelope;
-    let data: Json = envelope.data ?? null;
-    for (const o of list) data = o.replace ? structuredClone(o.data) : deepMerge(data, o.data);
-    return { ...envelope, data };
-  }
-
-  async function serveShop(req: IncomingMessage, res: ServerResponse, pathname: string, base: string) {
+  async function serveShop(
+    req: IncomingMessage,
+    res: ServerResponse,
+    pathname: string,
+    base: string,
+    partition: ShopPartition,
+  ) {
     const path = shopPath(pathname);
     if (req.method !== 'POST') return sendJson(res, 404, NO_ROUTE);
     const raw = await readBody(req);
     if (raw === undefined) return sendJson(res, 413, { code: 'too_large', message: 'body too large' });
     const { fields, files } = parseBody(req.headers['content-type'], raw);
-    const sameAs = JSON.stringify(fields);
-    const attempt = log.filter((e) => e.path === path && JSON.stringify(e.fields) === sameAs).length + 1;
-    log.push(files.length > 0 ? { path, fields, attempt, files } : { path, fields, attempt });
+    partition.record(path, fields, files);
 
-    const fault = nextFault(path);
+    const fault = partition.nextFault(path);
     if (fault) {
       if (fault.delayMs) await wait(fault.delayMs, req);
       if (res.destroyed) return;
@@ -159,8 +110,9 @@ export async function startFixtureServer(options: FixtureOptions = {}): Promise<
         });
       }
     }
+    const { shop } = partition;
     if (!shop.knows(path)) return sendJson(res, 404, NO_ROUTE);
-    const envelope = applyOverrides(path, shop.handle(path, fields));
+    const envelope = partition.applyOverrides(path, shop.handle(path, fields));
     sendJson(res, fault?.status ?? 200, withBase(envelope as unknown as Json, base));
   }
 
@@ -171,11 +123,12 @@ export async function startFixtureServer(options: FixtureOptions = {}): Promise<
     res.end();
   }
 
-  async function serveControl(req: IncomingMessage, res: ServerResponse, url: URL) {
+  async function serveControl(req: IncomingMessage, res: ServerResponse, url: URL, partition: ShopPartition) {
     const action = url.pathname.slice('/__fixture/'.length).replace(/\/$/, '');
     if (req.method === 'GET' && action === 'requests') {
       const wanted = url.searchParams.get('path');
       const path = wanted === null ? undefined : shopPath(wanted);
+      const { log } = partition;
       return sendJson(res, 200, path === undefined ? log : log.filter((e) => e.path === path));
     }
     if (req.method !== 'POST') return sendJson(res, 404, { ok: false, error: `no control ${action}` });
@@ -191,7 +144,7 @@ export async function startFixtureServer(options: FixtureOptions = {}): Promise<
 
     switch (action) {
       case 'reset':
-        reset();
+        partition.reset();
         return sendJson(res, 200, { ok: true });
       case 'fault': {
         if (typeof body.path !== 'string')
@@ -203,8 +156,7 @@ export async function startFixtureServer(options: FixtureOptions = {}): Promise<
         if ('json' in body) fault.json = body.json ?? null;
         if (body.drop === true) fault.drop = true;
         if (typeof body.times === 'number' && body.times > 0) fault.times = body.times;
-        const path = shopPath(body.path);
-        faults.set(path, [...(faults.get(path) ?? []), fault]);
+        partition.addFault(shopPath(body.path), fault);
         return sendJson(res, 200, { ok: true });
       }
       case 'probe': {
@@ -213,18 +165,14 @@ export async function startFixtureServer(options: FixtureOptions = {}): Promise<
           if (value === undefined) continue;
           const mode = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value;
           if (!isProbeMode(mode)) return sendJson(res, 400, { ok: false, error: `bad ${which} probe mode` });
-          probes[which] = mode;
+          partition.probes[which] = mode;
         }
-        return sendJson(res, 200, { ok: true, probes });
+        return sendJson(res, 200, { ok: true, probes: partition.probes });
       }
       case 'override': {
         if (typeof body.path !== 'string' || !('data' in body))
           return sendJson(res, 400, { ok: false, error: 'override needs a path and data' });
-        const path = shopPath(body.path);
-        overrides.set(path, [
-          ...(overrides.get(path) ?? []),
-          { data: body.data ?? null, replace: body.replace === true },
-        ]);
+        partition.addOverride(shopPath(body.path), body.data ?? null, body.replace === true);
         return sendJson(res, 200, { ok: true });
       }
       default:
@@ -240,11 +188,18 @@ export async function startFixtureServer(options: FixtureOptions = {}): Promise<
       res.writeHead(204, CORS_HEADERS);
       return void res.end();
     }
-    if (pathname === API_PREFIX || pathname.startsWith(`${API_PREFIX}/`))
-      return serveShop(req, res, pathname, base);
+    const isShop = pathname === API_PREFIX || pathname.startsWith(`${API_PREFIX}/`);
     const probe = /^\/__probe\/(domestic|international)\/?$/.exec(pathname);
-    if (probe) return serveProbe(req, res, probes[probe[1] as 'domestic' | 'international']);
-    if (pathname.startsWith('/__fixture/')) return serveControl(req, res, url);
+    const isControl = pathname.startsWith('/__fixture/');
+    if (isShop || probe || isControl) {
+      const name = partitionName(req);
+      if (name === undefined)
+        return sendJson(res, 400, { ok: false, error: `bad ${SHOP_PARTITION_HEADER} header` });
+      const partition = partitions.get(name);
+      if (isShop) return serveShop(req, res, pathname, base, partition);
+      if (probe) return serveProbe(req, res, partition.probes[probe[1] as 'domestic' | 'international']);
+      return serveControl(req, res, url, partition);
+    }
     const picture = /^\/__img\/([A-Za-z0-9_-]+)\.svg$/.exec(pathname);
     if (picture?.[1]) {
       return sendText(res, 200, pictureSvg(picture[1], url.searchParams), 'image/svg+xml', {

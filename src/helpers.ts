@@ -1,7 +1,5 @@
-import { createElement, type ReactElement } from 'react';
 import { action, makeObservable, observableShallow } from 'mobx';
 import { find, isRegistered } from './bindings/registry';
-import { LoadingView } from './components/loading_view';
 import { HomeController } from './controllers/home_controller';
 import { Config, cssColor } from './config';
 import { probe } from './platform/probe';
@@ -59,6 +57,12 @@ export function word(key: string, fallback = ''): string {
   return fallback;
 }
 
+/** A server word (or the fallback), or nothing when both are empty, so that a snack bar says its own. */
+export function wordOrNone(key: string, fallback = ''): string | undefined {
+  const text = word(key, fallback);
+  return text === '' ? undefined : text;
+}
+
 /** The red error snack bar, titled with the word "error_text". */
 export function errorSnack(message?: unknown): void {
   let title = 'خطا';
@@ -95,11 +99,6 @@ function textForm(value: unknown): string {
 /** A plain snack bar with one line, such as the shell's press-again-to-leave hint. */
 export function plainSnack(text: string): void {
   snackQueue.push({ kind: 'plain', message: text, rtl: Config.isFa });
-}
-
-/** Three bouncing dots in the secondary colour, centred. */
-export function loadingView(): ReactElement {
-  return createElement(LoadingView);
 }
 
 /** Persian digits "۰"…"۹" become "0"…"9"; every other character, Arabic-Indic digits too, stays. */

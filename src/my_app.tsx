@@ -3,31 +3,16 @@ import { IonReactRouter } from '@ionic/react-router';
 import { lazy, Suspense, type ReactNode } from 'react';
 import { Navigate, Route, useParams, useSearchParams } from 'react-router-dom';
 import { NavigationBridge } from './bindings/navigation';
+import { patternsOf, ROUTES, type LazyView, type Param, type RouteRow } from './bindings/routes';
 import { WPZelvinBindings } from './bindings/wp_zelvin_bindings';
 import { SnackHost } from './components/snack_host';
 import { Config } from './config';
-import { applyDirection, loadingView } from './helpers';
+import { applyDirection } from './helpers';
+import { loadingView } from './components/loading_view';
 import { listenToBackButton } from './platform/back_button';
 import { DrawerMenu } from './screens/drawer/drawer_menu';
 import { HomeScreen } from './screens/home/HomeScreen';
 import { SplashScreen } from './screens/splash/SplashScreen';
-
-// Every screen but the splash and the shell loads when it is first opened.
-const PageScreen = lazy(() =>
-  import('./screens/pageScreen/PageScreen').then((m) => ({ default: m.PageScreen })),
-);
-const BlogScreen = lazy(() => import('./screens/blog/BlogScreen').then((m) => ({ default: m.BlogScreen })));
-const CategoryScreen = lazy(() =>
-  import('./screens/category_screen/CategoryScreen').then((m) => ({ default: m.CategoryScreen })),
-);
-const PostScreen = lazy(() => import('./screens/post/PostScreen').then((m) => ({ default: m.PostScreen })));
-const ListCommentPost = lazy(() =>
-  import('./screens/comment_posts/ListCommentPost').then((m) => ({ default: m.ListCommentPost })),
-);
-const Goftino = lazy(() => import('./screens/goftino/Goftino').then((m) => ({ default: m.Goftino })));
-const TemporaryScreen = lazy(() =>
-  import('./screens/placeholders').then((m) => ({ default: m.TemporaryScreen })),
-);
 
 let bound = false;
 
@@ -49,55 +34,35 @@ function Loading({ children }: { children: ReactNode }) {
   return <Suspense fallback={loadingView()}>{children}</Suspense>;
 }
 
-function PageRoute() {
-  const { id } = useParams();
-  return <PageScreen id={Number.parseInt(id ?? '', 10)} />;
-}
-
-function CategoryRoute() {
-  const { id } = useParams();
-  return <CategoryScreen id={id ?? ''} />;
-}
-
-function PostRoute() {
-  const { id } = useParams();
-  return <PostScreen id={id ?? ''} />;
-}
-
-function CommentsRoute() {
-  const { id } = useParams();
-  return <ListCommentPost postId={id ?? ''} />;
-}
-
-function GoftinoRoute() {
-  const [params] = useSearchParams();
-  return <Goftino goftinoId={params.get('id') ?? ''} />;
-}
-
-/** A stand-in for a screen of later work, showing the address's parameter. */
-function Temporary({ name, param }: { name: string; param?: string }) {
+/** The address's parameter of that name: its path segment, else its query field ("" when none). */
+function useParam(): Param {
   const params = useParams();
   const [search] = useSearchParams();
-  const detail = param === undefined ? undefined : (params[param] ?? search.get(param) ?? '');
-  return <TemporaryScreen name={name} detail={detail} />;
+  return (name) => params[name] ?? search.get(name) ?? '';
 }
 
-// Every other screen by its address; each shows the loading view until its code is in.
-const LAZY_ROUTES: [path: string, screen: ReactNode][] = [
-  ['/page/:id', <PageRoute />],
-  ['/goftino', <GoftinoRoute />],
-  ['/product/:id', <Temporary name="Product" param="id" />],
-  ['/category/:catId', <Temporary name="SubCategory" param="catId" />],
-  ['/search', <Temporary name="SearchScreen" param="cat" />],
-  ['/post/:id/comments', <CommentsRoute />],
-  ['/post/:id', <PostRoute />],
-  ['/blog', <BlogScreen />],
-  ['/blog/category/:id', <CategoryRoute />],
-  ['/auth', <Temporary name="AuthScreen" />],
-  ['/favorites', <Temporary name="FavoritesScreen" />],
-  ['/tickets', <Temporary name="TicketsList" />],
-  ['/profile/edit', <Temporary name="EditProfile" />],
-];
+/** A lazily loaded row's screen, with its props read from the address. */
+function lazyRoute(view: LazyView): ReactNode {
+  // Each row's code loads when its screen is first opened, not at start-up.
+  const Screen = lazy(() => view.load().then((component) => ({ default: component })));
+  function RouteView() {
+    return <Screen {...view.props(useParam())} />;
+  }
+  return (
+    <Loading>
+      <RouteView />
+    </Loading>
+  );
+}
+
+/** The rows without a lazy view: the root draws them from the start-up chunk. */
+const EAGER: Record<string, ReactNode> = { SplashScreen: <SplashScreen />, HomeScreen: <HomeScreen /> };
+
+/** Every row's addresses and what they show. */
+const ROUTE_ELEMENTS = (Object.values(ROUTES) as RouteRow[]).flatMap((row) => {
+  const element = row.view ? lazyRoute(row.view) : EAGER[row.screen];
+  return patternsOf(row).map((path) => ({ path, element }));
+});
 
 /** The root view: the splash first, then the home shell and every screen by its address. */
 export function MyApp() {
@@ -108,11 +73,8 @@ export function MyApp() {
         <NavigationBridge />
         <DrawerMenu />
         <IonRouterOutlet id="main-content" animated>
-          <Route path="/" element={<SplashScreen />} />
-          <Route path="/home" element={<HomeScreen />} />
-          <Route path="/home/:shell" element={<HomeScreen />} />
-          {LAZY_ROUTES.map(([path, screen]) => (
-            <Route key={path} path={path} element={<Loading>{screen}</Loading>} />
+          {ROUTE_ELEMENTS.map(({ path, element }) => (
+            <Route key={path} path={path} element={element} />
           ))}
           <Route path="*" element={<Navigate to="/" replace />} />
         </IonRouterOutlet>

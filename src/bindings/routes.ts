@@ -1,6 +1,9 @@
+import type { ComponentType } from 'react';
+import { matchPath } from 'react-router-dom';
+
 /**
- * Every screen's address. Screens open each other with what they show (a product id, a category id,
- * a post id, a page id), and each screen can be opened directly by its address.
+ * Every screen's address, written once. Screens open each other with what they show (a product id,
+ * a category id, a post id, a page id), and each screen can be opened directly by its address.
  */
 
 export interface Target {
@@ -9,50 +12,163 @@ export interface Target {
   path: string;
 }
 
+/** Reads a parameter of the address on show: its path segment of that name, else its query field. */
+export type Param = (name: string) => string;
+
+/** What the root draws for a lazily loaded row: the screen's code and its props from the address. */
+export interface LazyView {
+  load: () => Promise<ComponentType<Record<string, unknown>>>;
+  props: (param: Param) => Record<string, unknown>;
+}
+
+/**
+ * One row of the table; a new screen is one row of `ROUTES`:
+ *
+ *   post: screen({
+ *     screen: 'PostScreen',                  // the screen type `nav.push` and `nav.top` compare
+ *     pattern: '/post/:id',                  // the router's pattern, matched whole (no prefix match)
+ *     to: (id: string | number) => `/post/${seg(id)}`,   // the builder, `routes.post(id)`
+ *     load: () => import('../screens/post/PostScreen').then((m) => m.PostScreen),
+ *     props: (param) => ({ id: param('id') }),           // the address's parameters become props
+ *   }),
+ *
+ * A screen not built yet is a `standIn(...)` row, showing its name and one parameter. A screen that
+ * receives a map (an order, a ticket, the sign-in reply) reads it from `handoff`, never from here.
+ * Rows are matched in order, so a longer pattern ("/product/:id/images/:index") goes before a
+ * shorter one it could be taken for; whole-address matching keeps that order from mattering much.
+ */
+export interface RouteRow<Args extends unknown[] = never[]> {
+  screen: string;
+  /** One pattern, or several when the screen has more than one form of address. */
+  pattern: string | readonly string[];
+  to: (...args: Args) => string;
+  /** None for the splash and the shell, which the root draws itself, in the start-up chunk. */
+  view?: LazyView;
+}
+
+/** A lazily loaded screen; checks that the props read from the address are the screen's props. */
+function screen<Args extends unknown[], P extends object>(row: {
+  screen: string;
+  pattern: string | readonly string[];
+  to: (...args: Args) => string;
+  load: () => Promise<ComponentType<P>>;
+  props: (param: Param) => NoInfer<P>;
+}): RouteRow<Args> {
+  const { load, props, ...rest } = row;
+  return { ...rest, view: { load: load as unknown as LazyView['load'], props: props as LazyView['props'] } };
+}
+
+/** A screen drawn by the root itself (the splash and the shell). */
+function eager<Args extends unknown[]>(row: RouteRow<Args>): RouteRow<Args> {
+  return row;
+}
+
+const loadStandIn = () => import('../screens/placeholders').then((m) => m.TemporaryScreen);
+
+/** A stand-in for a screen of later work: it names the screen and shows one parameter, if any. */
+function standIn<Args extends unknown[]>(
+  name: string,
+  pattern: string,
+  to: (...args: Args) => string,
+  param?: string,
+): RouteRow<Args> {
+  return screen({
+    screen: name,
+    pattern,
+    to,
+    load: loadStandIn,
+    props: (read) => ({ name, detail: param === undefined ? undefined : read(param) }),
+  });
+}
+
 const seg = (value: unknown) => encodeURIComponent(String(value));
 
 let shells = 0;
 
-export const routes = {
+export const ROUTES = {
+  splash: eager({ screen: 'SplashScreen', pattern: '/', to: () => '/' }),
   /** A new home shell; each one gets its own address, so the tab pages are chosen anew. */
-  home: (): Target => ({ screen: 'HomeScreen', path: `/home/${++shells}` }),
-  product: (id: string | number): Target => ({ screen: 'Product', path: `/product/${seg(id)}` }),
-  subCategory: (catId: string): Target => ({ screen: 'SubCategory', path: `/category/${seg(catId)}` }),
-  search: (catId = ''): Target => ({ screen: 'SearchScreen', path: `/search?cat=${seg(catId)}` }),
-  post: (id: string | number): Target => ({ screen: 'PostScreen', path: `/post/${seg(id)}` }),
-  comments: (postId: string): Target => ({
+  home: eager({ screen: 'HomeScreen', pattern: ['/home', '/home/:shell'], to: () => `/home/${++shells}` }),
+  page: screen({
+    screen: 'PageScreen',
+    pattern: '/page/:id',
+    to: (id: number) => `/page/${seg(id)}`,
+    load: () => import('../screens/pageScreen/PageScreen').then((m) => m.PageScreen),
+    props: (param) => ({ id: Number.parseInt(param('id'), 10) }),
+  }),
+  goftino: screen({
+    screen: 'Goftino',
+    pattern: '/goftino',
+    to: (goftinoId: string) => `/goftino?id=${seg(goftinoId)}`,
+    load: () => import('../screens/goftino/Goftino').then((m) => m.Goftino),
+    props: (param) => ({ goftinoId: param('id') }),
+  }),
+  product: standIn('Product', '/product/:id', (id: string | number) => `/product/${seg(id)}`, 'id'),
+  subCategory: standIn(
+    'SubCategory',
+    '/category/:catId',
+    (catId: string) => `/category/${seg(catId)}`,
+    'catId',
+  ),
+  search: standIn('SearchScreen', '/search', (catId = '') => `/search?cat=${seg(catId)}`, 'cat'),
+  comments: screen({
     screen: 'ListCommentPost',
-    path: `/post/${seg(postId)}/comments`,
+    pattern: '/post/:id/comments',
+    to: (postId: string) => `/post/${seg(postId)}/comments`,
+    load: () => import('../screens/comment_posts/ListCommentPost').then((m) => m.ListCommentPost),
+    props: (param) => ({ postId: param('id') }),
   }),
-  page: (id: number): Target => ({ screen: 'PageScreen', path: `/page/${seg(id)}` }),
-  blog: (): Target => ({ screen: 'BlogScreen', path: '/blog' }),
-  blogCategory: (id: string | number): Target => ({
+  post: screen({
+    screen: 'PostScreen',
+    pattern: '/post/:id',
+    to: (id: string | number) => `/post/${seg(id)}`,
+    load: () => import('../screens/post/PostScreen').then((m) => m.PostScreen),
+    props: (param) => ({ id: param('id') }),
+  }),
+  blog: screen({
+    screen: 'BlogScreen',
+    pattern: '/blog',
+    to: () => '/blog',
+    load: () => import('../screens/blog/BlogScreen').then((m) => m.BlogScreen),
+    props: () => ({}),
+  }),
+  blogCategory: screen({
     screen: 'CategoryScreen',
-    path: `/blog/category/${seg(id)}`,
+    pattern: '/blog/category/:id',
+    to: (id: string | number) => `/blog/category/${seg(id)}`,
+    load: () => import('../screens/category_screen/CategoryScreen').then((m) => m.CategoryScreen),
+    props: (param) => ({ id: param('id') }),
   }),
-  goftino: (goftinoId: string): Target => ({ screen: 'Goftino', path: `/goftino?id=${seg(goftinoId)}` }),
-  auth: (): Target => ({ screen: 'AuthScreen', path: '/auth' }),
-  favorites: (): Target => ({ screen: 'FavoritesScreen', path: '/favorites' }),
-  tickets: (): Target => ({ screen: 'TicketsList', path: '/tickets' }),
-  editProfile: (): Target => ({ screen: 'EditProfile', path: '/profile/edit' }),
+  auth: standIn('AuthScreen', '/auth', () => '/auth'),
+  favorites: standIn('FavoritesScreen', '/favorites', () => '/favorites'),
+  tickets: standIn('TicketsList', '/tickets', () => '/tickets'),
+  editProfile: standIn('EditProfile', '/profile/edit', () => '/profile/edit'),
+} satisfies Record<string, RouteRow>;
+
+type Builders = {
+  [K in keyof typeof ROUTES]: (typeof ROUTES)[K] extends RouteRow<infer Args>
+    ? (...args: Args) => Target
+    : never;
 };
 
-/** The screen type shown at an address. */
+/** The builders, one per row: `routes.post(id)` is the post screen's target. */
+export const routes = Object.fromEntries(
+  Object.entries(ROUTES).map(([name, row]) => [
+    name,
+    (...args: unknown[]) => ({ screen: row.screen, path: (row.to as (...a: unknown[]) => string)(...args) }),
+  ]),
+) as Builders;
+
+/** Every row's patterns, in the table's order. */
+export function patternsOf(row: RouteRow): readonly string[] {
+  return typeof row.pattern === 'string' ? [row.pattern] : row.pattern;
+}
+
+/** The screen type shown at an address ("unknown" for an address no row has). */
 export function screenOf(pathname: string): string {
-  if (pathname === '/' || pathname === '') return 'SplashScreen';
-  if (pathname.startsWith('/home')) return 'HomeScreen';
-  if (pathname.startsWith('/product/')) return 'Product';
-  if (pathname.startsWith('/category/')) return 'SubCategory';
-  if (pathname.startsWith('/search')) return 'SearchScreen';
-  if (/^\/post\/[^/]+\/comments\/?$/.test(pathname)) return 'ListCommentPost';
-  if (pathname.startsWith('/post/')) return 'PostScreen';
-  if (pathname.startsWith('/page/')) return 'PageScreen';
-  if (pathname.startsWith('/blog/category/')) return 'CategoryScreen';
-  if (pathname.startsWith('/blog')) return 'BlogScreen';
-  if (pathname.startsWith('/goftino')) return 'Goftino';
-  if (pathname.startsWith('/auth')) return 'AuthScreen';
-  if (pathname.startsWith('/favorites')) return 'FavoritesScreen';
-  if (pathname.startsWith('/tickets')) return 'TicketsList';
-  if (pathname.startsWith('/profile/edit')) return 'EditProfile';
+  const path = pathname === '' ? '/' : pathname;
+  for (const row of Object.values(ROUTES) as RouteRow[]) {
+    if (patternsOf(row).some((pattern) => matchPath(pattern, path) !== null)) return row.screen;
+  }
   return 'unknown';
 }

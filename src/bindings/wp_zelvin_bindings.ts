@@ -5,17 +5,23 @@ import { CheckoutController } from '../controllers/checkout_controller';
 import { HomeController } from '../controllers/home_controller';
 import { MyAccountController } from '../controllers/my_account_controller';
 import { TicketController } from '../controllers/ticket_controller';
-import { lazyPut } from './registry';
+import { ApiClient } from '../services/api_client';
+import { find, isRegistered, lazyPut } from './registry';
 
 /** The app's initial binding: every shared controller, created at its first lookup. */
 export class WPZelvinBindings {
   dependencies(): void {
     lazyPut(HomeController, () => new HomeController());
     lazyPut(CategoriesController, () => new CategoriesController());
-    lazyPut(AuthController, () => new AuthController());
+    // The sign-in buttons' words, when the server configuration is kept at all.
+    const words = () => (isRegistered(HomeController) ? find(HomeController).words : undefined);
+    lazyPut(AuthController, () => new AuthController(words));
     lazyPut(CartController, () => new CartController());
     lazyPut(MyAccountController, () => new MyAccountController());
     lazyPut(CheckoutController, () => new CheckoutController());
     lazyPut(TicketController, () => new TicketController());
+    ApiClient.setServerErrorText(() =>
+      isRegistered(HomeController) ? find(HomeController).words['site_error'] : undefined,
+    );
   }
 }

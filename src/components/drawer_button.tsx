@@ -1,6 +1,6 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { menu } from 'ionicons/icons';
-import { openDrawer } from '../screens/drawer/drawer_menu';
+import { openDrawer } from './drawer_control';
 
 /** The top bar's menu button, which opens the side drawer. */
 export function DrawerButton(props: { testId: string; className?: string; fill?: 'clear' }) {

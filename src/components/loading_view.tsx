@@ -16,3 +16,8 @@ export function LoadingView() {
     </div>
   );
 }
+
+/** The loading view as an element, for a `Suspense` fallback or a screen still waiting. */
+export function loadingView() {
+  return <LoadingView />;
+}

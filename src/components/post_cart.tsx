@@ -1,4 +1,5 @@
-import { hasExcerpt, postItemOf, postText } from './post_item';
+import { hasExcerpt, postItemOf } from '../models/post_item';
+import { shownText } from '../models/text';
 import { PostMeta, PostPicture } from './post_meta';
 import './post_cart.css';
 
@@ -8,7 +9,7 @@ import './post_cart.css';
  */
 export function PostCart({ item: value }: { item: unknown }) {
   const item = postItemOf(value) ?? {};
-  const desc = postText(item['desc']);
+  const desc = shownText(item['desc']);
   return (
     <div className="post-cart" data-testid="post-card">
       <div className="post-cart__picture post-picture">
@@ -18,7 +19,7 @@ export function PostCart({ item: value }: { item: unknown }) {
         </div>
       </div>
       <div className="post-cart__title" data-testid="post-title">
-        {postText(item['title'])}
+        {shownText(item['title'])}
       </div>
       <div className="post-cart__excerpt" data-testid="post-excerpt">
         {hasExcerpt(desc) ? desc : ''}

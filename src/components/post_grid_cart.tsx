@@ -1,6 +1,7 @@
 import { nav } from '../bindings/navigation';
 import { routes } from '../bindings/routes';
-import { postItemOf, postTarget, postText } from './post_item';
+import { postItemOf, postTarget } from '../models/post_item';
+import { shownText } from '../models/text';
 import { PostMeta, PostPicture } from './post_meta';
 import './post_grid_cart.css';
 
@@ -18,7 +19,7 @@ export function PostViewGrid({ item: value }: { item: unknown }) {
           <PostPicture src={item['img']} />
         </div>
         <div className="post-grid__title" data-testid="post-title">
-          {postText(item['title'])}
+          {shownText(item['title'])}
         </div>
         <PostMeta item={item} className="post-grid__meta" />
       </div>

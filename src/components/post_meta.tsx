@@ -3,7 +3,7 @@ import { chatbubbleEllipsesOutline, timerOutline } from 'ionicons/icons';
 import { Config } from '../config';
 import { word } from '../helpers';
 import { PLACEHOLDER_PNG, ServerPicture } from './server_picture';
-import { postText } from './post_item';
+import { shownText } from '../models/text';
 import './post_meta.css';
 
 /** Reading time at the start, comment count at the end, each with its server word. */
@@ -12,12 +12,12 @@ export function PostMeta({ item, className }: { item: Record<string, unknown>; c
     <div className={`post-meta ${className}`} data-testid="post-meta">
       <span className="post-meta__group">
         <IonIcon className="post-meta__icon" icon={timerOutline} aria-hidden="true" />
-        <span data-testid="post-time">{postText(item['time_study'])}</span>
+        <span data-testid="post-time">{shownText(item['time_study'])}</span>
         <span>{word('text_min', Config.isFa ? 'دقیقه' : 'min')}</span>
       </span>
       <span className="post-meta__group">
         <IonIcon className="post-meta__icon" icon={chatbubbleEllipsesOutline} aria-hidden="true" />
-        <span data-testid="post-comments">{postText(item['comments_number'])}</span>
+        <span data-testid="post-comments">{shownText(item['comments_number'])}</span>
         <span>{word('text_comment', Config.isFa ? 'دیدگاه' : 'comments')}</span>
       </span>
     </div>

@@ -2,7 +2,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { find, lazyPut } from '../bindings/registry';
 import { Config } from '../config';
 import { AuthController } from '../controllers/auth_controller';
-import { CartController, cartLines, markCartUnsynced } from '../controllers/cart_controller';
+import {
+  CartController,
+  cartLines,
+  markCartUnsynced,
+  quantityInCart,
+  stockOf,
+} from '../controllers/cart_controller';
 import { HomeController } from '../controllers/home_controller';
 import { snackQueue } from '../helpers';
 import { captureLog } from '../platform/logger';
@@ -10,7 +16,9 @@ import { useRealHttp, useTestHttp } from '../platform/http';
 import { useTestProbe } from '../platform/probe';
 import { memoryStore, useTestStore } from '../platform/store';
 import { FakeHttp, json } from '../../tests/unit/fake_http';
-import { quantityInCart, quickAddShown, quickAddToCart, stockOf } from './quick_add_logic';
+import { quickAddShown } from './quick_add_logic';
+
+const quickAddToCart = (product: Record<string, unknown>) => find(CartController).quickAdd(product);
 
 let server: FakeHttp;
 let online: boolean;

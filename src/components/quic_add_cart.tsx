@@ -2,10 +2,12 @@ import { IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { useEffect, useRef, useState, type MouseEvent } from 'react';
 import { nav } from '../bindings/navigation';
+import { find } from '../bindings/registry';
 import { routes } from '../bindings/routes';
+import { CartController } from '../controllers/cart_controller';
 import { textOf } from '../controllers/home_controller';
 import { word } from '../helpers';
-import { quickAddShown, quickAddToCart } from './quick_add_logic';
+import { quickAddShown } from './quick_add_logic';
 import './quic_add_cart.css';
 
 /**
@@ -34,7 +36,7 @@ export function QuickAddCart({ product, serial }: { product: Record<string, unkn
     setBusy(true);
     try {
       // An addition runs to its end even when the button has left the screen meanwhile.
-      if ((await quickAddToCart(product)) === 'guest') nav.push(routes.auth());
+      if ((await find(CartController).quickAdd(product)) === 'guest') nav.push(routes.auth());
     } finally {
       running.current = false;
       if (shown.current) setBusy(false);

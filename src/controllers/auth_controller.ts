@@ -1,27 +1,31 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
-import { find, isRegistered } from '../bindings/registry';
-import { HomeController, type JsonMap } from './home_controller';
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 
-/** Login state, the signed-in user and the server's sign-in settings. */
+type JsonMap = Record<string, unknown>;
+
+/**
+ * Login state, the signed-in user and the server's sign-in settings. The flags and the support
+ * phone hold only what the start-up binding checked; the words come from the binding, which
+ * knows where they are kept.
+ */
 export class AuthController {
-  showDisplayNameField: unknown = false;
-  displayNameRequired: unknown = false;
-  extraFieldsEnabled: unknown = false;
+  showDisplayNameField = false;
+  displayNameRequired = false;
+  extraFieldsEnabled = false;
   extraFields: unknown[] = [];
-  referralCodeEnabled: unknown = false;
+  referralCodeEnabled = false;
   loggedIn = false;
-  loginRequired: unknown = false;
-  registrationDisabled: unknown = false;
+  loginRequired = false;
+  registrationDisabled = false;
   passwordButtonText = '';
   loginButtonText = '';
   codeButtonText = '';
-  supportPhone: unknown = '';
+  supportPhone = '';
   currentUser: JsonMap = {};
   passwordVisible = false;
-  smsRegistration: unknown = false;
-  oneTimeCodeLogin: unknown = false;
+  smsRegistration = false;
+  oneTimeCodeLogin = false;
 
-  constructor() {
+  constructor(private readonly _words: () => unknown = () => undefined) {
     makeObservable(this, {
       loggedIn: observable,
       loginRequired: observable,
@@ -32,14 +36,20 @@ export class AuthController {
       currentUser: observableRef,
       passwordVisible: observable,
       onInit: action,
+      mustLogin: computed,
     });
+  }
+
+  /** The app shows nothing but the sign-in until someone signs in. */
+  get mustLogin(): boolean {
+    return this.loginRequired && !this.loggedIn;
   }
 
   /** Runs once, when the registry creates the controller: the button labels come from the words. */
   onInit(): void {
     try {
-      if (!isRegistered(HomeController)) return;
-      const words = find(HomeController).words;
+      const words = this._words();
+      if (words === undefined) return;
       this.loginButtonText = wordText(words, 'text_login_btn');
       this.codeButtonText = wordText(words, 'code_verifcation_btn');
     } catch {

@@ -1,9 +1,17 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { find, isRegistered } from '../bindings/registry';
-import { isInternetConnected, isMap } from '../helpers';
+import { errorSnack, isInternetConnected, isMap, sucSnack, word } from '../helpers';
+import { logger, errorText } from '../platform/logger';
 import { ApiClient, type Envelope } from '../services/api_client';
-import { CartServices } from '../services/cart_services';
-import { textOf } from './home_controller';
+import { cartCountAfterUpdate, CartServices, readWholeNumber } from '../services/cart_services';
+import { currentUserCode } from '../services/user_code';
+import { AuthController } from './auth_controller';
+import { HomeController, textOf } from './home_controller';
+
+const ADD_FAILED = 'خطا در افزودن محصول به سبد خرید';
+
+/** How one quick add ended; the button opens the account page for a guest. */
+export type QuickAddOutcome = 'guest' | 'stock' | 'offline' | 'not_loaded' | 'refused' | 'added' | 'stopped';
 
 /** Why the last `loadCart` failed: the device was offline, or the server said no. */
 export type CartLoadError = { offline: true } | { offline: false; message: unknown };
@@ -38,6 +46,72 @@ export class CartController {
     this.cart = cart;
   }
 
+  /**
+   * One quick add: one more unit of the product into the server cart. The badge and the shared cart
+   * map follow the reply; every ending but a guest's and a silent stop shows a snack bar.
+   */
+  async quickAdd(product: Record<string, unknown>): Promise<QuickAddOutcome> {
+    if (!find(AuthController).loggedIn) return 'guest';
+    const home = find(HomeController);
+    try {
+      if (!this.cartSynced && !(await this.loadCart())) {
+        const failure = this.loadError;
+        if (failure === null || failure.offline) errorSnack(word('error_internet', 'خطا در اتصال'));
+        else errorSnack(replyMessage(failure.message));
+        return 'not_loaded';
+      }
+      const id = product['id'];
+      const inCart = quantityInCart(this.cart, id);
+      const stock = stockOf(product);
+      if (Number.isNaN(stock)) return 'stopped';
+      if (stock !== null && inCart >= stock) {
+        errorSnack(wordOrNone('alert_error_more'));
+        return 'stock';
+      }
+      if (!(await isInternetConnected())) {
+        errorSnack(word('error_internet', 'خطا در اتصال'));
+        return 'offline';
+      }
+      const userCode = await currentUserCode();
+      const sent = inCart + 1;
+      const reply = await new CartServices(ApiClient._instance).update(
+        userCode,
+        typeof id === 'number' || typeof id === 'string' ? id : textOf(id),
+        sent,
+      );
+      if (reply.status !== true) {
+        errorSnack(replyMessage(reply.message));
+        return 'refused';
+      }
+      try {
+        home.setCartCount(cartCountAfterUpdate(reply, home.cartCount));
+        const cart = isMap(reply.data) ? reply.data['cart'] : undefined;
+        if (cart === undefined || cart === null) {
+          // Without the server's lines the line we changed still holds what we sent.
+          const line = this.cart[textOf(id)];
+          this.setCart({
+            ...this.cart,
+            [textOf(id)]: { ...(isMap(line) ? line : {}), in_cart: sent },
+          });
+        } else if (isMap(cart)) {
+          this.setCart(cart);
+        } else {
+          // The quantities in the map are no longer known: read the cart again next time.
+          this.cartSynced = false;
+          throw new Error('the reply\'s "cart" is not a map');
+        }
+        sucSnack(word('add_product', 'محصول به سبد خرید افزوده شد'));
+      } catch (error) {
+        logger.log(`_updateCartProduct error: ${errorText(error)}`);
+        errorSnack(replyMessage(reply.message));
+      }
+      return 'added';
+    } catch {
+      // A store that cannot be read, or any other fault before the reply: nothing is changed.
+      return 'stopped';
+    }
+  }
+
   /** The cart tab's read of the cart; none when the device is offline. */
   async getCartData(): Promise<Envelope | null> {
     if (!(await isInternetConnected())) return null;
@@ -65,6 +139,33 @@ export class CartController {
       return false;
     }
   }
+}
+
+/** The quantity of a product in the cart map: its line's "in_cart", 0 when it has none. */
+export function quantityInCart(cart: Record<string, unknown>, id: unknown): number {
+  const line = cart[textOf(id)];
+  if (!isMap(line)) return 0;
+  const inCart = line['in_cart'];
+  if (inCart === undefined || inCart === null) return 0;
+  if (typeof inCart === 'number' && Number.isInteger(inCart)) return inCart;
+  return readWholeNumber(typeof inCart === 'string' ? inCart : textOf(inCart)) ?? 0;
+}
+
+/** The product's stock: none for no limit, `NaN` when it does not read as a whole number. */
+export function stockOf(product: Record<string, unknown>): number | null {
+  const stock = product['stock'];
+  if (stock === undefined || stock === null) return null;
+  return readWholeNumber(textOf(stock)) ?? Number.NaN;
+}
+
+/** A server word, or none when the server's words lack it (the snack bar then says its own). */
+function wordOrNone(key: string): string | undefined {
+  const text = word(key, '');
+  return text === '' ? undefined : text;
+}
+
+function replyMessage(message: unknown): unknown {
+  return message === undefined || message === null || message === '' ? ADD_FAILED : message;
 }
 
 /** The cart lines as the cart tab keeps them: a map as it comes, a list keyed by each line's "id". */

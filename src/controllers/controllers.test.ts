@@ -70,6 +70,20 @@ describe('the registry', () => {
   });
 });
 
+describe('the login gate', () => {
+  it.each([
+    [false, false, false],
+    [false, true, false],
+    [true, false, true],
+    [true, true, false],
+  ])('login required %s, signed in %s: the gate is shut %s', (required, loggedIn, shut) => {
+    const auth = find(AuthController);
+    auth.loginRequired = required;
+    auth.loggedIn = loggedIn;
+    expect(auth.mustLogin).toBe(shut);
+  });
+});
+
 describe('show_add_to_cart', () => {
   it.each([
     ['absent, a guest', undefined, undefined, false],

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { find, isRegistered } from '../bindings/registry';
 import { AuthController } from './auth_controller';
+import { textOf } from '../models/text';
 
 export type JsonMap = Record<string, unknown>;
 
@@ -12,7 +13,7 @@ export type JsonMap = Record<string, unknown>;
 export class HomeController {
   tabIndex = 0;
   cartCount = 0;
-  isSvg: unknown = false;
+  isSvg = false;
   words: JsonMap = {};
   colors: JsonMap = {};
   media: JsonMap = {};
@@ -70,11 +71,5 @@ export class HomeController {
   }
 }
 
-/** A value's text form, as the server's values are compared and sent: absent and null are "null". */
-export function textOf(value: unknown): string {
-  if (value === undefined || value === null) return 'null';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
-    return String(value);
-  return JSON.stringify(value);
-}
+// The text rule lives with the records; it is re-exported here for the modules that read it here.
+export { textOf };

@@ -5,6 +5,7 @@ import { isMap } from '../helpers';
 import { http } from '../platform/http';
 import { store } from '../platform/store';
 import { failureText, TEXT_BAD_ANSWER } from '../services/api_client';
+import { currentUserCode, forgetUserCode } from '../services/user_code';
 import { AuthController } from './auth_controller';
 import { CartController } from './cart_controller';
 import { HomeController } from './home_controller';
@@ -41,7 +42,7 @@ export class MyAccountController {
 
   /** Signs out: the next person on the phone sees neither the last user's data nor their prices. */
   async logout(): Promise<void> {
-    await store.remove('user_code');
+    await forgetUserCode();
     runInAction(() => {
       const auth = find(AuthController);
       auth.loggedIn = false;
@@ -60,7 +61,7 @@ export class MyAccountController {
    */
   private async _accountCall(path: string): Promise<AccountResult> {
     try {
-      const userCode = (await store.get('user_code')) ?? 'is_null';
+      const userCode = await currentUserCode();
       const token = (await store.get('token_device')) ?? '';
       const response = await http.postForm({
         url: Config.basicApi + path,

@@ -1,4 +1,5 @@
 import { isMap } from '../helpers';
+import { optionalText } from './text';
 
 /** The record as `Post.toJson` gives it back, keys in this order. */
 export interface PostJson {
@@ -10,16 +11,8 @@ export interface PostJson {
   content: string | null;
 }
 
-/**
- * An optional text field: absent and null stay null; a number or a flag is read as its text, since
- * servers send counts both ways and one field's type should not keep the post from opening.
- */
-function optionalText(value: unknown): string | null {
-  if (value === undefined || value === null) return null;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return null;
-}
+// Servers send counts both ways, so one field's type should not keep the post from opening: the
+// optional fields read a number or a flag as its text.
 
 /** One opened post, as the post call answers it under "post". */
 export class Post {
@@ -74,4 +67,26 @@ export class Post {
       content: this.content,
     };
   }
+}
+
+/** What one answer of the post call puts on the page. */
+export interface PostAnswer {
+  post: Post;
+  more_posts: unknown[];
+}
+
+/**
+ * The post and further posts of one answer. A record that is no post drops the whole answer, so
+ * the page keeps what it showed; a record without its share link is still a post.
+ */
+export function readPostAnswer(data: unknown): PostAnswer | null {
+  if (!isMap(data)) return null;
+  let post: Post;
+  try {
+    post = Post.fromJson(data['post']);
+  } catch {
+    return null;
+  }
+  const more = data['more_posts'];
+  return { post, more_posts: Array.isArray(more) ? more : [] };
 }

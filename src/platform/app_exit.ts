@@ -23,12 +23,8 @@ const webExit: AppExit = {
   },
 };
 
-let current: AppExit = Capacitor.isNativePlatform() ? nativeExit : webExit;
+const current: AppExit = Capacitor.isNativePlatform() ? nativeExit : webExit;
 
 export const appExit: AppExit = {
   exit: () => current.exit().catch(() => undefined),
 };
-
-export function useTestAppExit(e: AppExit): void {
-  current = e;
-}

@@ -100,7 +100,7 @@ const webChatView: ChatView = {
   },
 };
 
-let current: ChatView = Capacitor.isNativePlatform() ? nativeChatView() : webChatView;
+const current: ChatView = Capacitor.isNativePlatform() ? nativeChatView() : webChatView;
 
 export const chatView: ChatView = {
   get native() {
@@ -110,7 +110,3 @@ export const chatView: ChatView = {
   close: () => current.close(),
   onClosed: (listener) => current.onClosed(listener),
 };
-
-export function useTestChatView(c: ChatView): void {
-  current = c;
-}

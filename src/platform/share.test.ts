@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { snackQueue } from '../helpers';
 import { share, useTestShare, webShare, type ShareSheet } from './share';
 
-const snacks = () => snackQueue.items.map((s) => `${s.kind}: ${s.message}`);
 const content = { title: 'ساک بیمارستان', url: 'https://shop.test/?p=502' };
 
 let writeText: ReturnType<typeof vi.fn>;
@@ -28,10 +26,9 @@ function browserShare(impl: (data: ShareData) => Promise<void>) {
 describe('sharing in the browser', () => {
   it("hands title and link to the browser's own sheet and copies nothing", async () => {
     const sheet = browserShare(async () => undefined);
-    await webShare().share(content);
+    expect(await webShare().share(content)).toBe('shared');
     expect(sheet).toHaveBeenCalledWith(content);
     expect(writeText).not.toHaveBeenCalled();
-    expect(snacks()).toEqual([]);
     expect(globalThis.__sharedLinks).toEqual([content.url]);
   });
 
@@ -39,9 +36,8 @@ describe('sharing in the browser', () => {
     browserShare(async () => {
       throw new DOMException('closed', 'AbortError');
     });
-    await webShare().share(content);
+    expect(await webShare().share(content)).toBe('closed');
     expect(writeText).not.toHaveBeenCalled();
-    expect(snacks()).toEqual([]);
   });
 
   it.each<[string, () => void]>([
@@ -53,17 +49,18 @@ describe('sharing in the browser', () => {
           throw new DOMException('no', 'NotAllowedError');
         }),
     ],
-  ])('%s the link is copied and a snack bar says so', async (_name, arrange) => {
+  ])('%s the link is copied', async (_name, arrange) => {
     arrange();
-    await webShare().share(content);
+    expect(await webShare().share(content)).toBe('copied');
     expect(writeText).toHaveBeenCalledWith(content.url);
-    expect(snacks()).toEqual(['success: پیوند کپی شد']);
   });
 
-  it('a copy that fails says so instead', async () => {
-    writeText.mockRejectedValue(new DOMException('denied', 'NotAllowedError'));
-    await webShare().share(content);
-    expect(snacks()).toEqual(['error: پیوند کپی نشد']);
+  it.each<[string, () => void]>([
+    ['the copy is refused', () => writeText.mockRejectedValue(new DOMException('denied', 'NotAllowedError'))],
+    ['there is no clipboard', () => Reflect.deleteProperty(navigator, 'clipboard')],
+  ])('a copy that fails says so instead: %s', async (_name, arrange) => {
+    arrange();
+    expect(await webShare().share(content)).toBe('not_copied');
   });
 
   it('every shared link is recorded in order', async () => {
@@ -83,7 +80,7 @@ describe('the share adapter', () => {
       },
     };
     useTestShare(failing);
-    await expect(share.share(content)).resolves.toBeUndefined();
+    await expect(share.share(content)).resolves.toBe('failed');
     expect(calls).toEqual([content]);
     useTestShare(webShare());
   });

@@ -1,7 +1,5 @@
 import { Capacitor } from '@capacitor/core';
 import { Share } from '@capacitor/share';
-import { Config } from '../config';
-import { errorSnack, sucSnack } from '../helpers';
 import { logger } from './logger';
 
 /** What is handed to the share sheet: the subject and the link. */
@@ -10,9 +8,15 @@ export interface ShareContent {
   url: string;
 }
 
-/** The platform's share sheet. Never rejects; what the user chose in the sheet is not reported. */
+/**
+ * How a share ended, for the caller to tell the user: the sheet took the link (or was closed,
+ * which the native sheet does not tell apart), the browser copied the link instead, or could not.
+ */
+export type ShareOutcome = 'shared' | 'closed' | 'copied' | 'not_copied' | 'failed';
+
+/** The platform's share sheet. Never rejects; which app the user chose is not reported. */
 export interface ShareSheet {
-  share(content: ShareContent): Promise<void>;
+  share(content: ShareContent): Promise<ShareOutcome>;
 }
 
 declare global {
@@ -29,16 +33,18 @@ const nativeShare: ShareSheet = {
   async share({ title, url }) {
     try {
       await Share.share({ title, url });
+      return 'shared';
     } catch (error) {
       // Closing the sheet without choosing an app also ends here.
       logger.log(`Share sheet closed: ${reasonOf(error)}`);
+      return 'closed';
     }
   },
 };
 
 /**
  * The browser's own share sheet where it has one; elsewhere (most desktop browsers) the link is
- * copied, and a snack bar says so, since nothing else would show that the tap did anything.
+ * copied, and the caller says so, since nothing else would show that the tap did anything.
  */
 export function webShare(): ShareSheet {
   return {
@@ -48,19 +54,20 @@ export function webShare(): ShareSheet {
       if (nav && typeof nav.share === 'function' && (nav.canShare?.({ title, url }) ?? true)) {
         try {
           await nav.share({ title, url });
-          return;
+          return 'shared';
         } catch (error) {
           // The user closed the sheet: that is an answer, not a reason to copy.
-          if (error instanceof DOMException && error.name === 'AbortError') return;
+          if (error instanceof DOMException && error.name === 'AbortError') return 'closed';
           logger.log(`Web share failed: ${reasonOf(error)}`);
         }
       }
       try {
-        await nav?.clipboard.writeText(url);
-        sucSnack(Config.isFa ? 'پیوند کپی شد' : 'Link copied');
+        if (!nav?.clipboard) throw new Error('no clipboard');
+        await nav.clipboard.writeText(url);
+        return 'copied';
       } catch (error) {
         logger.log(`Copying the link failed: ${reasonOf(error)}`);
-        errorSnack(Config.isFa ? 'پیوند کپی نشد' : 'The link could not be copied');
+        return 'not_copied';
       }
     },
   };
@@ -69,7 +76,7 @@ export function webShare(): ShareSheet {
 let current: ShareSheet = Capacitor.isNativePlatform() ? nativeShare : webShare();
 
 export const share: ShareSheet = {
-  share: (content) => current.share(content).catch(() => undefined),
+  share: (content) => current.share(content).catch((): ShareOutcome => 'failed'),
 };
 
 export function useTestShare(impl: ShareSheet): void {

@@ -10,11 +10,6 @@ export interface SystemBars {
   show(colorCss: string): Promise<void>;
 }
 
-export type SystemBarsCall = { action: 'hide' } | { action: 'show'; color: string };
-
-/** What the browser build was asked to do, for tests. */
-export const systemBarsCalls: SystemBarsCall[] = [];
-
 /**
  * A '#rgb', '#rgba', '#rrggbb' or '#rrggbbaa' colour as the plugin's '#RRGGBB' / '#RRGGBBAA', and
  * whether it is light enough to need dark text. Null for anything else.
@@ -69,22 +64,15 @@ const nativeBars: SystemBars = {
   },
 };
 
+// A browser has no system bars to hide or colour.
 const webBars: SystemBars = {
-  async hide() {
-    systemBarsCalls.push({ action: 'hide' });
-  },
-  async show(color) {
-    systemBarsCalls.push({ action: 'show', color });
-  },
+  async hide() {},
+  async show() {},
 };
 
-let current: SystemBars = Capacitor.isNativePlatform() ? nativeBars : webBars;
+const current: SystemBars = Capacitor.isNativePlatform() ? nativeBars : webBars;
 
 export const systemBars: SystemBars = {
   hide: () => current.hide(),
   show: (colorCss) => current.show(colorCss),
 };
-
-export function useTestSystemBars(s: SystemBars): void {
-  current = s;
-}

@@ -15,6 +15,7 @@ beforeEach(() => {
   server = new FakeHttp(Config.basicApi);
   useTestHttp(server);
   lazyPut(HomeController, () => new HomeController());
+  ApiClient.setServerErrorText(() => find(HomeController).words['site_error']);
 });
 
 afterEach(() => {

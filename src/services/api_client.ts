@@ -1,10 +1,10 @@
-import { find } from '../bindings/registry';
 import { Config } from '../config';
-import { HomeController } from '../controllers/home_controller';
 import { http, HttpFailure, type HttpResponse } from '../platform/http';
 import { logger, errorText } from '../platform/logger';
 import { store } from '../platform/store';
+import { textOf } from '../models/text';
 import { StartupTrace, Stopwatch } from './startup_trace';
+import { currentUserCode } from './user_code';
 
 /**
  * What every server call yields. "status" is the server's own (true when it sends none); only
@@ -66,6 +66,8 @@ class RequestFailed extends Error {
   }
 }
 
+let serverErrorText: () => unknown = () => undefined;
+
 /** The one client of the shop server's JSON interface. */
 export class ApiClient {
   private static _shared: ApiClient | undefined;
@@ -84,6 +86,14 @@ export class ApiClient {
   private readonly _pendingRequests = new Map<string, Promise<HttpResponse>>();
 
   private constructor() {}
+
+  /**
+   * Where the server's own error text (the word "site_error") is read at each failure; the binding
+   * sets it, since the words arrive after the client's first calls and may change with a refresh.
+   */
+  static setServerErrorText(read: () => unknown): void {
+    serverErrorText = read;
+  }
 
   /** Posts the form and yields the envelope; never fails. */
   async post(path: string, options: PostOptions = {}): Promise<Envelope> {
@@ -142,11 +152,11 @@ export class ApiClient {
 
   private async _getCommonBody(): Promise<Fields> {
     const token = await store.get('token_device');
-    const userCode = await store.get('user_code');
+    const userCode = await currentUserCode();
     return [
       ['key', Config.apiKey],
       ['token_device', token ?? ''],
-      ['user_code', userCode ?? 'is_null'],
+      ['user_code', userCode],
     ];
   }
 
@@ -253,7 +263,7 @@ export function failureText(error: unknown): string {
 /** The server word "site_error" when the words hold it as a text, else the fixed text. */
 function siteErrorOr(fixed: string): string {
   try {
-    const value = find(HomeController).words['site_error'];
+    const value = serverErrorText();
     return typeof value === 'string' ? value : fixed;
   } catch {
     return fixed;
@@ -261,13 +271,7 @@ function siteErrorOr(fixed: string): string {
 }
 
 /** A field's text as sent: numbers in decimal, none as "null". */
-export function fieldText(value: unknown): string {
-  if (value === undefined || value === null) return 'null';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
-    return String(value);
-  return JSON.stringify(value);
-}
+export const fieldText = textOf;
 
 function encodeFieldsJson(fields: Fields): string {
   return `{${fields.map(([n, v]) => `${JSON.stringify(n)}:${JSON.stringify(v)}`).join(',')}}`;

@@ -1,6 +1,10 @@
 import { Config } from '../config';
 import { ApiClient, type Envelope } from './api_client';
 import { v2ThenOlder } from './fallback';
+import { isMap } from '../helpers';
+import { blogCategoryList } from '../models/blog_category';
+import { readPostAnswer, type PostAnswer } from '../models/post';
+import { envelopeReader, isTrueOkOrSuc, isTrueOrOk, type Reader } from './outcome';
 
 type Id = string | number;
 
@@ -32,7 +36,25 @@ export class BasicServiceApi {
       this.apiClient,
       { path: '/v2/search', body: () => ({ val, cat_id: catId }) },
       { path: '/search', body: () => ({ keyApi: Config.apiKey, val, cat_id: catId, user_token: '' }) },
-      (status) => status === true || status === 'ok',
+      isTrueOrOk,
     );
   }
 }
+
+// What each blog call's reply means. The blog answers success as true, "ok" or "suc".
+
+/** The blog's categories, as the server lists them. */
+export const readPostCatsInfo: Reader<unknown[]> = envelopeReader(isTrueOkOrSuc, blogCategoryList);
+
+/** A blog category's data; data that is not a map is an empty category. */
+export const readPostInCat: Reader<Record<string, unknown>> = envelopeReader(isTrueOkOrSuc, (data) =>
+  isMap(data) ? data : {},
+);
+
+/** A post's comments; data that is not a map lists none. */
+export const readPostListComment: Reader<Record<string, unknown>> = envelopeReader(isTrueOkOrSuc, (data) =>
+  isMap(data) ? data : {},
+);
+
+/** A post and its further posts; a record that is no post ends silently. */
+export const readPostInfo: Reader<PostAnswer> = envelopeReader(isTrueOkOrSuc, readPostAnswer);

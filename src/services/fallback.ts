@@ -1,8 +1,9 @@
 import type { ApiClient, Envelope } from './api_client';
+import { isTrue } from './outcome';
 
 export type Body = Record<string, unknown>;
 
-export const isTrue = (status: unknown): boolean => status === true;
+export { isTrue };
 
 /**
  * Calls the "/v2/" path and, when it does not report success (or anything about it throws), the

@@ -1,5 +1,7 @@
 import { ApiClient, type Envelope } from './api_client';
+import { readContentPage, type ContentPage } from '../models/page';
 import { v2ThenOlder } from './fallback';
+import { envelopeReader, isTrue, type Reader } from './outcome';
 
 /** Categories, category listings and content pages. */
 export class homeService {
@@ -22,3 +24,6 @@ export class homeService {
     return this.apiClient.post('/page_info', { body: { id } });
   }
 }
+
+/** A content page's title and body; only the boolean true is success. */
+export const readPageInfo: Reader<ContentPage> = envelopeReader(isTrue, readContentPage);

@@ -1,6 +1,8 @@
 import { Config } from '../config';
 import { ApiClient, type Envelope } from './api_client';
+import { textOrNull } from '../models/text';
 import { v2ThenOlder, v2ThenOlderOnce } from './fallback';
+import { data, isTrue, refused, type Reader } from './outcome';
 
 type Id = string | number;
 
@@ -41,3 +43,7 @@ export class ProductServiceApi {
     return v2ThenOlderOnce(this.apiClient, { path: '/v2/favorite', body }, { path: '/favorite', body });
   }
 }
+
+/** A saved review or comment: its data is the server's thanks (null when it sent none). */
+export const readSaveComment: Reader<string | null> = (envelope) =>
+  isTrue(envelope.status) ? data(textOrNull(envelope.message)) : refused(envelope.message);

@@ -2,6 +2,7 @@ import { Config } from '../config';
 import { isMap } from '../helpers';
 import { logger, errorText } from '../platform/logger';
 import { ApiClient, type Envelope } from './api_client';
+import { data, isTrue, refused, type Reader } from './outcome';
 import { StartupTrace, Stopwatch } from './startup_trace';
 
 const FLOW = 'Splash init flow (service)';
@@ -120,3 +121,7 @@ function dataObject(data: unknown): Record<string, unknown> {
     throw new TypeError(`data is not an object: ${Array.isArray(data) ? 'list' : typeof data}`);
   return data;
 }
+
+/** The initialisation answer counts only with the boolean true; its data is bound as it comes. */
+export const readInitDataApp: Reader<unknown> = (envelope) =>
+  isTrue(envelope.status) ? data(envelope.data) : refused(envelope.message);

@@ -1,6 +1,6 @@
 import { nav } from '../../bindings/navigation';
 import { routes } from '../../bindings/routes';
-import { productId } from '../products/product_item';
+import { productId } from '../../models/product';
 import { Placeholder, ServerPicture } from '../server_picture';
 import { ListHeading, listProducts } from './list_heading';
 import './custom_list.css';

@@ -4,7 +4,7 @@ import { routes } from '../../bindings/routes';
 import { Config } from '../../config';
 import { HomeController } from '../../controllers/home_controller';
 import { PriceBlock, StockLabels } from '../products/price_block';
-import { cellStockLabels, isSimple, productId, titleOf, type ProductItem } from '../products/product_item';
+import { cellStockLabels, isSimple, productId, titleOf, type ProductItem } from '../../models/product';
 import { QuickAddCart } from '../quic_add_cart';
 import { nextQuickAddSerial } from '../quick_add_counter';
 import { Placeholder, ServerPicture } from '../server_picture';

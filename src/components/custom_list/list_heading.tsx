@@ -2,7 +2,7 @@ import { nav } from '../../bindings/navigation';
 import { routes } from '../../bindings/routes';
 import { textOf } from '../../controllers/home_controller';
 import { isMap, word } from '../../helpers';
-import { plainText } from '../products/product_item';
+import { plainText } from '../../models/text';
 import './custom_list.css';
 
 /** A titled list's products; a "products" that is not a list has none, and odd entries are left out. */

@@ -6,7 +6,7 @@ import { QuickAddCart } from '../quic_add_cart';
 import { nextQuickAddSerial } from '../quick_add_counter';
 import { Placeholder, ServerPicture } from '../server_picture';
 import { PriceBlock, StockLabels } from './price_block';
-import { isSimple, productId, rowStockLabel, titleOf, type ProductItem } from './product_item';
+import { isSimple, productId, rowStockLabel, titleOf, type ProductItem } from '../../models/product';
 import './Product1.css';
 
 /**

@@ -15,7 +15,7 @@ import {
   productId,
   titleOf,
   type ProductItem,
-} from './product_item';
+} from '../../models/product';
 import './Product_2.css';
 
 /**

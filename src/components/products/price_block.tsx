@@ -6,7 +6,7 @@ import {
   showsCurrencyMark,
   struckPrice,
   type ProductItem,
-} from './product_item';
+} from '../../models/product';
 import './price_block.css';
 
 /**

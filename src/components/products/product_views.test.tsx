@@ -48,6 +48,7 @@ beforeEach(() => {
     return home;
   });
   lazyPut(AuthController, () => new AuthController());
+  lazyPut(CartController, () => new CartController());
 });
 
 afterEach(() => {

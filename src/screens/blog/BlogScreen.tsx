@@ -1,4 +1,3 @@
-import { useScreenLoad } from '../../components/use_screen_load';
 import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
@@ -9,11 +8,14 @@ import { routes } from '../../bindings/routes';
 import { Placeholder, ServerPicture } from '../../components/server_picture';
 import { Config } from '../../config';
 import { HomeController } from '../../controllers/home_controller';
-import { errorSnack, isInternetConnected, isMap, loadingView, word } from '../../helpers';
-import { BasicServiceApi } from '../../services/basic_service_api';
+import { loadData, useScreenLoad, type LoadSteps } from '../../components/use_screen_load';
+import { isMap, word, wordOrNone } from '../../helpers';
+import { loadingView } from '../../components/loading_view';
+import { plainText } from '../../models/text';
+import { BasicServiceApi, readPostCatsInfo } from '../../services/basic_service_api';
 import { useAttachDrawer } from '../drawer/drawer_menu';
 import { LastPostScreen } from '../fronts/sorts/LastPostScreen';
-import { blogCategoryList, errorInternetText, idOf, isAccepted, messageOf, shownText } from './blog_rules';
+import { idOf } from './blog_rules';
 import { TitleMarker } from './title_marker';
 import './blog_screen.css';
 import { PullToRefresh } from '../../components/ionic/refresher';
@@ -24,26 +26,19 @@ interface _BlogScreenState {
   cats: unknown[];
 }
 
-/**
- * One load of the blog's categories: the list of a good answer, or null after an error snack bar.
- * `alive` is asked after each wait, so a screen that closed meanwhile shows nothing.
- */
-export async function getInfoCategories(alive: () => boolean = () => true): Promise<unknown[] | null> {
-  try {
-    if (!(await isInternetConnected())) {
-      if (alive()) errorSnack(errorInternetText());
-      return null;
-    }
-    const envelope = await new BasicServiceApi().getPostCatsInfo();
-    if (!alive()) return null;
-    if (isAccepted(envelope.status)) return blogCategoryList(envelope.data);
-    errorSnack(messageOf(envelope.message) ?? word('error_internet', 'خطا در دریافت اطلاعات'));
-    return null;
-  } catch {
-    if (alive()) errorSnack(word('error_internet', 'خطا در اتصال'));
-    return null;
-  }
-}
+/** One load of the blog's categories, on opening and on every pull to refresh. */
+export const categoriesLoad: LoadSteps<unknown[]> = {
+  call: () => new BasicServiceApi().getPostCatsInfo(),
+  read: readPostCatsInfo,
+  messages: {
+    offline: () => wordOrNone('error_internet'),
+    refused: () => wordOrNone('error_internet', 'خطا در دریافت اطلاعات'),
+    failed: () => wordOrNone('error_internet', 'خطا در اتصال'),
+  },
+};
+
+/** The list of a good answer, or null after an error snack bar. */
+export const getInfoCategories = (alive?: () => boolean) => loadData(categoriesLoad, alive);
 
 /** One category of the blog: its picture, name and post count; a tap opens its page. */
 function BlogCategoryTile({ item }: { item: Record<string, unknown> }) {
@@ -65,11 +60,11 @@ function BlogCategoryTile({ item }: { item: Record<string, unknown> }) {
       </div>
       <div className="blog-cat__texts">
         <div className="blog-cat__name" data-testid="blog-category-name">
-          {shownText(item['name'])}
+          {plainText(item['name'])}
         </div>
         {Config.isFa && (
           <div className="blog-cat__count" data-testid="blog-category-count">
-            {`شامل ${shownText(item['count'])} نوشته`}
+            {`شامل ${plainText(item['count'])} نوشته`}
           </div>
         )}
       </div>
@@ -86,8 +81,11 @@ export const BlogScreen = observer(function BlogScreen() {
 
   // A failure also ends the loading: the page then offers its refresher to try again.
   const { refresh } = useScreenLoad(
-    (alive) => getInfoCategories(alive),
-    (cats) => setState((s) => ({ loading: false, cats: cats ?? s.cats })),
+    categoriesLoad,
+    {
+      onData: (cats) => setState({ loading: false, cats }),
+      onFailure: () => setState((s) => ({ ...s, loading: false })),
+    },
     'blog',
   );
 

@@ -8,7 +8,8 @@ import { useRealHttp, useTestHttp } from '../../platform/http';
 import { useTestProbe } from '../../platform/probe';
 import { BasicServiceApi } from '../../services/basic_service_api';
 import { get_posts_childCat } from '../category_screen/CategoryScreen';
-import { getInfoPost, readPostAnswer } from '../post/PostScreen';
+import { readPostAnswer } from '../../models/post';
+import { getInfoPost } from '../post/PostScreen';
 import { getInfoCategories } from './BlogScreen';
 
 let server: FakeHttp;

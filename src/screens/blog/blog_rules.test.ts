@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { blogCategoryList, idOf, isAccepted, shownText } from './blog_rules';
+import { blogCategoryList } from '../../models/blog_category';
+import { plainText } from '../../models/text';
+import { isTrueOkOrSuc } from '../../services/outcome';
+import { idOf } from './blog_rules';
 
 const one = { id: 75, name: 'سلامت', img: '', count: '2' };
 const two = [
@@ -46,7 +49,7 @@ describe('what counts as an accepted answer on the blog', () => {
     [null, false],
     [undefined, false],
   ])('status %j: %s', (status, accepted) => {
-    expect(isAccepted(status)).toBe(accepted);
+    expect(isTrueOkOrSuc(status)).toBe(accepted);
   });
 });
 
@@ -60,7 +63,7 @@ describe('server values on the blog pages', () => {
     [{ a: 1 }, ''],
     [['x'], ''],
   ])('%j shows as %j', (value, text) => {
-    expect(shownText(value)).toBe(text);
+    expect(plainText(value)).toBe(text);
   });
 
   it.each<[unknown, string | number | null]>([

@@ -1,4 +1,3 @@
-import { useScreenLoad } from '../../components/use_screen_load';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { gridOutline, listOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
@@ -9,9 +8,12 @@ import { PostViewGrid } from '../../components/post_grid_cart';
 import { PostViewRow } from '../../components/post_row_cart';
 import { Placeholder, ServerPicture } from '../../components/server_picture';
 import { Config } from '../../config';
-import { errorSnack, isInternetConnected, isMap, loadingView } from '../../helpers';
-import { BasicServiceApi } from '../../services/basic_service_api';
-import { errorInternetText, idOf, isAccepted, messageOf, shownText } from '../blog/blog_rules';
+import { loadData, useScreenLoad, type LoadSteps } from '../../components/use_screen_load';
+import { isMap, wordOrNone } from '../../helpers';
+import { loadingView } from '../../components/loading_view';
+import { plainText } from '../../models/text';
+import { BasicServiceApi, readPostInCat } from '../../services/basic_service_api';
+import { idOf } from '../blog/blog_rules';
 import { TitleMarker } from '../blog/title_marker';
 import { useAttachDrawer } from '../drawer/drawer_menu';
 import './category_screen.css';
@@ -23,29 +25,19 @@ interface _CategoryScreenState {
   data: Record<string, unknown>;
 }
 
-/**
- * One load of a blog category: the data of a good answer, or null after an error snack bar. `alive`
- * is asked after each wait, so a screen that closed meanwhile shows nothing.
- */
-export async function get_posts_childCat(
-  id: string | number,
-  alive: () => boolean = () => true,
-): Promise<Record<string, unknown> | null> {
-  try {
-    if (!(await isInternetConnected())) {
-      if (alive()) errorSnack(errorInternetText());
-      return null;
-    }
-    const envelope = await new BasicServiceApi().getPostInCat(String(id));
-    if (!alive()) return null;
-    if (isAccepted(envelope.status)) return isMap(envelope.data) ? envelope.data : {};
-    errorSnack(messageOf(envelope.message) ?? errorInternetText());
-    return null;
-  } catch {
-    if (alive()) errorSnack(errorInternetText());
-    return null;
-  }
+/** One load of a blog category, on opening and on every pull to refresh. */
+export function categoryLoad(id: string | number): LoadSteps<Record<string, unknown>> {
+  const errorInternet = () => wordOrNone('error_internet');
+  return {
+    call: () => new BasicServiceApi().getPostInCat(String(id)),
+    read: readPostInCat,
+    messages: { offline: errorInternet, refused: errorInternet },
+  };
 }
+
+/** The data of a good answer, or null after an error snack bar. */
+export const get_posts_childCat = (id: string | number, alive?: () => boolean) =>
+  loadData(categoryLoad(id), alive);
 
 /** The list under a key of the answer; a missing or malformed list shows as none. */
 function listOf(data: Record<string, unknown>, key: string): Record<string, unknown>[] {
@@ -72,7 +64,7 @@ function ChildTile({ item }: { item: Record<string, unknown> }) {
         />
       </div>
       <div className="blog-child__name" data-testid="blog-child-name">
-        {shownText(item['name'])}
+        {plainText(item['name'])}
       </div>
     </div>
   );
@@ -85,8 +77,8 @@ export const CategoryScreen = observer(function CategoryScreen({ id }: { id: str
 
   // A failed load keeps what is shown: the loading view, or the category already shown.
   const { refresh: _handlerRefresh } = useScreenLoad(
-    (alive) => get_posts_childCat(id, alive),
-    (data) => data && setState((s) => ({ ...s, is_loading: false, data })),
+    categoryLoad(id),
+    { onData: (data) => setState((s) => ({ ...s, is_loading: false, data })) },
     id,
   );
 
@@ -107,7 +99,7 @@ export const CategoryScreen = observer(function CategoryScreen({ id }: { id: str
                 <div className="blog-category__group">
                   <TitleMarker tone="gray" />
                   <span className="blog-category__name" data-testid="category-name">
-                    {shownText(state.data['name'])}
+                    {plainText(state.data['name'])}
                   </span>
                 </div>
                 <div className="blog-category__group">
@@ -133,7 +125,7 @@ export const CategoryScreen = observer(function CategoryScreen({ id }: { id: str
                   </button>
                   {Config.isFa && (
                     <span className="blog-category__count" data-testid="category-count">
-                      {`${shownText(state.data['count_posts'])} نوشته `}
+                      {`${plainText(state.data['count_posts'])} نوشته `}
                     </span>
                   )}
                 </div>

@@ -1,4 +1,3 @@
-import { useScreenLoad } from '../../components/use_screen_load';
 import {
   IonButton,
   IonButtons,
@@ -29,13 +28,14 @@ import { PLACEHOLDER_PNG, ServerPicture } from '../../components/server_picture'
 import { Config } from '../../config';
 import { AuthController } from '../../controllers/auth_controller';
 import { HomeController } from '../../controllers/home_controller';
-import { errorSnack, isInternetConnected, isMap, loadingView, sucSnack, word } from '../../helpers';
-import { store } from '../../platform/store';
-import { BasicServiceApi } from '../../services/basic_service_api';
-import { ProductServiceApi } from '../../services/product_service_api';
-import { isAccepted, messageOf } from '../blog/blog_rules';
+import { runLoad, loadData, useScreenLoad, type LoadSteps } from '../../components/use_screen_load';
+import { sucSnack, word, wordOrNone } from '../../helpers';
+import { loadingView } from '../../components/loading_view';
+import { currentUserCode } from '../../services/user_code';
+import { BasicServiceApi, readPostListComment } from '../../services/basic_service_api';
+import { ProductServiceApi, readSaveComment } from '../../services/product_service_api';
 import { useAttachDrawer } from '../drawer/drawer_menu';
-import { commentCount, commentEntries, type CommentEntry, type CommentReply } from './comment_entries';
+import { commentCount, commentEntries, type CommentEntry, type CommentReply } from '../../models/comment';
 import './list_comment_post.css';
 
 interface _ListCommentPostState {
@@ -43,35 +43,18 @@ interface _ListCommentPostState {
   data: Record<string, unknown>;
 }
 
-/** A server word, or nothing so that the snack bar shows its own text. */
-function wordOrDefault(key: string): string | undefined {
-  const text = word(key);
-  return text === '' ? undefined : text;
+/** One load of the post's comments, on opening and on every pull to refresh. */
+export function commentsLoad(postId: string): LoadSteps<Record<string, unknown>> {
+  return {
+    call: () => new BasicServiceApi().PostListComment(postId),
+    read: readPostListComment,
+    messages: { offline: () => wordOrNone('site_error') },
+  };
 }
 
-/**
- * One load of the post's comments: the data of an accepted answer, or null after an error snack
- * bar. `alive` is asked after each wait, so a screen that closed meanwhile shows nothing.
- */
-export async function GetListComment(
-  postId: string,
-  alive: () => boolean = () => true,
-): Promise<Record<string, unknown> | null> {
-  try {
-    if (!(await isInternetConnected())) {
-      if (alive()) errorSnack(wordOrDefault('site_error'));
-      return null;
-    }
-    const envelope = await new BasicServiceApi().PostListComment(postId);
-    if (!alive()) return null;
-    if (isAccepted(envelope.status)) return isMap(envelope.data) ? envelope.data : {};
-    errorSnack(messageOf(envelope.message) ?? undefined);
-    return null;
-  } catch {
-    if (alive()) errorSnack(wordOrDefault('site_error'));
-    return null;
-  }
-}
+/** The data of an accepted answer, or null after an error snack bar. */
+export const GetListComment = (postId: string, alive?: () => boolean) =>
+  loadData(commentsLoad(postId), alive);
 
 /**
  * Sends one comment on the post, once: "sent" when the server took it (the field is then emptied),
@@ -82,25 +65,21 @@ export async function SaveComment(
   text: string,
   alive: () => boolean = () => true,
 ): Promise<'sent' | 'kept'> {
-  try {
-    if (!(await isInternetConnected())) {
-      if (alive()) errorSnack(wordOrDefault('text_nonet'));
-      return 'kept';
-    }
-    const userCode = (await store.get('user_code')) ?? 'is_null';
-    // A post comment rides on the review call: the post in the product's place, rate "false".
-    const envelope = await new ProductServiceApi().saveComment(userCode, postId, 'false', text);
-    if (!alive()) return 'kept';
-    if (envelope.status === true) {
-      sucSnack(envelope.message);
-      return 'sent';
-    }
-    errorSnack(messageOf(envelope.message) ?? undefined);
-    return 'kept';
-  } catch {
-    if (alive()) errorSnack();
-    return 'kept';
-  }
+  const outcome = await runLoad(
+    {
+      call: async () => {
+        const userCode = await currentUserCode();
+        // A post comment rides on the review call: the post in the product's place, rate "false".
+        return new ProductServiceApi().saveComment(userCode, postId, 'false', text);
+      },
+      read: readSaveComment,
+      messages: { offline: () => wordOrNone('text_nonet'), failed: () => undefined },
+    },
+    alive,
+  );
+  if (outcome.kind !== 'data') return 'kept';
+  sucSnack(outcome.data);
+  return 'sent';
 }
 
 /** A comment's avatar: a grey circle that the picture fills once it has loaded. */
@@ -174,8 +153,8 @@ export const ListCommentPost = observer(function ListCommentPost({ postId }: { p
 
   // A failed load keeps what is shown: the loading view, or the list already shown.
   const { refresh, mounted } = useScreenLoad(
-    (alive) => GetListComment(postId, alive),
-    (data) => data && setState({ is_loading: false, data }),
+    commentsLoad(postId),
+    { onData: (data) => setState({ is_loading: false, data }) },
     postId,
   );
 

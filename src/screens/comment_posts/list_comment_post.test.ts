@@ -8,7 +8,7 @@ import { snackQueue } from '../../helpers';
 import { useRealHttp, useTestHttp } from '../../platform/http';
 import { useTestProbe } from '../../platform/probe';
 import { memoryStore, useTestStore } from '../../platform/store';
-import { commentCount, commentEntries } from './comment_entries';
+import { commentCount, commentEntries } from '../../models/comment';
 import { GetListComment, SaveComment } from './ListCommentPost';
 
 let server: FakeHttp;

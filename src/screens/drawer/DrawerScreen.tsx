@@ -21,7 +21,7 @@ import { MyAccountController } from '../../controllers/my_account_controller';
 import { isMap, safeImageUrl, word } from '../../helpers';
 import { logger } from '../../platform/logger';
 import { urlLauncher } from '../../platform/url_launcher';
-import { closeDrawer, leaveDrawerOpenBeneath } from './drawer_control';
+import { closeDrawer, leaveDrawerOpenBeneath } from '../../components/drawer_control';
 import { labelOf, menuRows, socialLinks, type MenuAction } from './drawer_rows';
 import './drawer.css';
 import { Item, Label, List } from '../../components/ionic/item';

@@ -1,12 +1,12 @@
 import { IonMenu } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { DRAWER_MENU_ID, drawerState } from './drawer_control';
+import { DRAWER_MENU_ID, drawerState } from '../../components/drawer_control';
 import { lazy, Suspense } from 'react';
 
 // The drawer's content loads when a page first attaches it.
 const DrawerScreen = lazy(() => import('./DrawerScreen').then((m) => ({ default: m.DrawerScreen })));
 
-export { closeDrawer, openDrawer, useAttachDrawer } from './drawer_control';
+export { closeDrawer, openDrawer, useAttachDrawer } from '../../components/drawer_control';
 
 /**
  * The app's one side drawer, beside the page outlet "main-content". It starts disabled: a page

@@ -25,7 +25,7 @@ export const FrontScreen = observer(function FrontScreen() {
   const auth = find(AuthController);
   void home.version; // rebuild on the controller's change notification
   const sections = buildSections(home);
-  const showBar = !(auth.loginRequired === true && !auth.loggedIn);
+  const showBar = !auth.mustLogin;
   return (
     <>
       {showBar && <IonHeader className="ion-no-border front__header">{AppBarWP()}</IonHeader>}

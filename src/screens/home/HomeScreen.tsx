@@ -7,11 +7,12 @@ import { routes } from '../../bindings/routes';
 import { Config, cssColor } from '../../config';
 import { AuthController } from '../../controllers/auth_controller';
 import { HomeController, textOf } from '../../controllers/home_controller';
-import { loadingView, plainSnack, word } from '../../helpers';
+import { plainSnack, word } from '../../helpers';
+import { loadingView } from '../../components/loading_view';
 import { appExit } from '../../platform/app_exit';
 import { push } from '../../platform/push';
 import { systemBars } from '../../platform/system_bars';
-import { launchMessages, routeLaunchMessage } from '../../services/launch_message';
+import { launchMessages, routeLaunchMessage } from '../../bindings/launch_message';
 import { useAttachDrawer } from '../drawer/drawer_menu';
 import { BottomBar } from './bottom_bar';
 import { BackGuard, chooseTabPages, updateAvailable, type TabPage } from './home_state';
@@ -40,7 +41,7 @@ export const HomeScreen = observer(function HomeScreen() {
   const auth = find(AuthController);
   const [listPage] = useState(chooseTabPages);
   const [showBadge] = useState(() => auth.loggedIn);
-  const [drawerAttached] = useState(() => !(auth.loginRequired === true && !auth.loggedIn));
+  const [drawerAttached] = useState(() => !auth.mustLogin);
   const [appCheck, setAppCheck] = useState(true);
   const [dialog, setDialog] = useState(false);
   const guard = useRef(new BackGuard());
@@ -123,7 +124,7 @@ export const HomeScreen = observer(function HomeScreen() {
   return (
     <IonPage data-testid="home-shell">
       <div
-        className="shell"
+        className={chat && !appCheck ? 'shell shell--chat' : 'shell'}
         dir={Config.isFa ? 'rtl' : 'ltr'}
         onPointerDown={(event) => {
           const active = document.activeElement;

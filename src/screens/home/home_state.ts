@@ -9,7 +9,7 @@ export function chooseTabPages(): TabPage[] {
   try {
     const auth = find(AuthController);
     const loggedIn = auth.loggedIn;
-    const gated = auth.loginRequired === true && !loggedIn;
+    const gated = auth.mustLogin;
     return [
       gated ? 'AuthScreen' : 'FrontScreen',
       gated ? 'AuthScreen' : 'CategoriesScreen',

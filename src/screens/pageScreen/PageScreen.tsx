@@ -1,4 +1,3 @@
-import { useScreenLoad } from '../../components/use_screen_load';
 import {
   IonButton,
   IonButtons,
@@ -16,8 +15,10 @@ import { useState } from 'react';
 import { nav } from '../../bindings/navigation';
 import { routes } from '../../bindings/routes';
 import { HtmlView, type HtmlStyles } from '../../components/html_view';
-import { errorSnack, isInternetConnected, isMap, word } from '../../helpers';
-import { homeService } from '../../services/home_service';
+import { loadData, useScreenLoad, type LoadSteps } from '../../components/use_screen_load';
+import { wordOrNone } from '../../helpers';
+import type { ContentPage } from '../../models/page';
+import { homeService, readPageInfo } from '../../services/home_service';
 import './page_screen.css';
 import { PullToRefresh } from '../../components/ionic/refresher';
 
@@ -38,43 +39,26 @@ export const PAGE_STYLES: HtmlStyles = {
   p: { lineHeight: 2 },
 };
 
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  return '';
+/** One load of the page, on opening and on every pull to refresh. */
+export function pageLoad(id: number): LoadSteps<ContentPage> {
+  return {
+    call: () => new homeService().getPageInfo(id),
+    read: readPageInfo,
+    // Without the server's word the snack bar's own default text is shown.
+    messages: { offline: () => wordOrNone('error_internet') },
+  };
 }
 
-/**
- * One load of the page: the title and body, or null after an error snack bar. `alive` is asked after
- * each wait, so a screen that closed meanwhile shows nothing.
- */
-export async function loadPage(
-  id: number,
-  alive: () => boolean = () => true,
-): Promise<{ title: string; content: string } | null> {
-  if (!(await isInternetConnected())) {
-    // Without the server's word the snack bar's own default text is shown.
-    const text = word('error_internet');
-    if (alive()) errorSnack(text === '' ? undefined : text);
-    return null;
-  }
-  const envelope = await new homeService().getPageInfo(id);
-  if (!alive()) return null;
-  if (envelope.status === true) {
-    const data = isMap(envelope.data) ? envelope.data : {};
-    return { title: textOf(data['title']), content: textOf(data['content']) };
-  }
-  errorSnack(envelope.message === '' ? undefined : envelope.message);
-  return null;
-}
+/** The title and body, or null after an error snack bar. */
+export const loadPage = (id: number, alive?: () => boolean) => loadData(pageLoad(id), alive);
 
 /** A content page of the shop: its title and HTML body, always laid out right to left. */
 export const PageScreen = observer(function PageScreen({ id }: { id: number }) {
   const [state, setState] = useState<_PageScreenState>({ isLoading: true, title: '', content: '' });
   // A failed load keeps what is shown: the spinner, or the content of an earlier load.
   const { refresh } = useScreenLoad(
-    (alive) => loadPage(id, alive),
-    (page) => page && setState({ isLoading: false, ...page }),
+    pageLoad(id),
+    { onData: (page) => setState({ isLoading: false, ...page }) },
     id,
   );
 

@@ -1,4 +1,3 @@
-import { useScreenLoad } from '../../components/use_screen_load';
 import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import {
   arrowBack,
@@ -16,11 +15,13 @@ import { PostCart } from '../../components/post_cart';
 import { PLACEHOLDER_PNG, ServerPicture } from '../../components/server_picture';
 import { Config } from '../../config';
 import { textOf } from '../../controllers/home_controller';
-import { errorSnack, isInternetConnected, isMap, loadingView, word } from '../../helpers';
-import { Post } from '../../models/post';
-import { share } from '../../platform/share';
-import { BasicServiceApi } from '../../services/basic_service_api';
-import { errorInternetText, idOf, isAccepted, messageOf } from '../blog/blog_rules';
+import { loadData, useScreenLoad, type LoadSteps } from '../../components/use_screen_load';
+import { isMap, word, wordOrNone } from '../../helpers';
+import { loadingView } from '../../components/loading_view';
+import { type Post, type PostAnswer } from '../../models/post';
+import { shareLink } from '../../components/share_link';
+import { BasicServiceApi, readPostInfo } from '../../services/basic_service_api';
+import { idOf } from '../blog/blog_rules';
 import { TitleMarker } from '../blog/title_marker';
 import { useAttachDrawer } from '../drawer/drawer_menu';
 import './post_screen.css';
@@ -31,12 +32,6 @@ interface _PostScreenState {
   isLoading: boolean;
   postTitle: string;
   post: Post | null;
-  more_posts: unknown[];
-}
-
-/** What one good answer puts on the page. */
-export interface PostAnswer {
-  post: Post;
   more_posts: unknown[];
 }
 
@@ -52,45 +47,18 @@ export const POST_STYLES: HtmlStyles = {
   img: { width: 'calc(100vw - 30px)', display: 'block' },
 };
 
-/**
- * The post and further posts of one answer. A record that is no post drops the whole answer, so
- * the page keeps what it showed; a record without its share link is still a post.
- */
-export function readPostAnswer(data: unknown): PostAnswer | null {
-  if (!isMap(data)) return null;
-  let post: Post;
-  try {
-    post = Post.fromJson(data['post']);
-  } catch {
-    return null;
-  }
-  const more = data['more_posts'];
-  return { post, more_posts: Array.isArray(more) ? more : [] };
+/** One load of the post, on opening and on every pull to refresh; a malformed record says nothing. */
+export function postLoad(id: string | number): LoadSteps<PostAnswer> {
+  const errorInternet = () => wordOrNone('error_internet');
+  return {
+    call: () => new BasicServiceApi().getPostInfo(String(id)),
+    read: readPostInfo,
+    messages: { offline: errorInternet, refused: errorInternet },
+  };
 }
 
-/**
- * One load of the post: its answer, or null after an error snack bar (a malformed record shows no
- * message). `alive` is asked after each wait, so a screen that closed meanwhile shows nothing.
- */
-export async function getInfoPost(
-  id: string | number,
-  alive: () => boolean = () => true,
-): Promise<PostAnswer | null> {
-  try {
-    if (!(await isInternetConnected())) {
-      if (alive()) errorSnack(errorInternetText());
-      return null;
-    }
-    const envelope = await new BasicServiceApi().getPostInfo(String(id));
-    if (!alive()) return null;
-    if (isAccepted(envelope.status)) return readPostAnswer(envelope.data);
-    errorSnack(messageOf(envelope.message) ?? errorInternetText());
-    return null;
-  } catch {
-    if (alive()) errorSnack(errorInternetText());
-    return null;
-  }
-}
+/** The post's answer, or null (after an error snack bar, but for a malformed record). */
+export const getInfoPost = (id: string | number, alive?: () => boolean) => loadData(postLoad(id), alive);
 
 /** The post's picture: stretched to its box, the packaged picture while it loads, nothing after a failure. */
 function PostThumbnail({ src }: { src: string | null }) {
@@ -128,17 +96,13 @@ export const PostScreen = observer(function PostScreen({ id }: { id: string | nu
       postTitle: answer.post.postTitle,
     });
 
-  const { refresh } = useScreenLoad(
-    (alive) => getInfoPost(id, alive),
-    (answer) => answer && show(answer),
-    id,
-  );
+  const { refresh } = useScreenLoad(postLoad(id), { onData: show }, id);
 
   const post = state.post;
   const shortLink = post?.shortLink ?? '';
   const sharePost = () => {
     if (!post || shortLink === '') return;
-    void share.share({ title: post.postTitle, url: shortLink });
+    void shareLink({ title: post.postTitle, url: shortLink });
   };
   const openMore = (item: unknown) => {
     const moreId = isMap(item) ? idOf(item['id']) : null;

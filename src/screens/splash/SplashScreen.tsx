@@ -8,7 +8,7 @@ import { HomeController, textOf } from '../../controllers/home_controller';
 import { applyColors, applyDirection, safeImageUrl } from '../../helpers';
 import { logger, errorText } from '../../platform/logger';
 import { systemBars } from '../../platform/system_bars';
-import { launchMessages } from '../../services/launch_message';
+import { launchMessages } from '../../bindings/launch_message';
 import { _SplashScreenState } from './splash_state';
 import './splash.css';
 

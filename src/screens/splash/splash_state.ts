@@ -6,8 +6,9 @@ import { device } from '../../platform/device';
 import { logger, errorText } from '../../platform/logger';
 import { push, type LaunchMessage } from '../../platform/push';
 import { store } from '../../platform/store';
+import { currentUserCode } from '../../services/user_code';
 import { FileStorageService } from '../../services/file_storage_service';
-import { splashService, versionText } from '../../services/splash_service';
+import { readInitDataApp, splashService, versionText } from '../../services/splash_service';
 import { StartupTrace, Stopwatch } from '../../services/startup_trace';
 import { bindSplashData } from './splash_binding';
 
@@ -106,7 +107,7 @@ export class _SplashScreenState {
       void store.set('token_device', token).catch((error: unknown) => {
         logger.log(`Storing the push token failed: ${errorText(error)}`);
       });
-      const userCode = (await store.get('user_code')) ?? 'is_null';
+      const userCode = await currentUserCode();
       StartupTrace.logEnd('Load shared preferences', prefsWatch);
 
       const apiWatch = new Stopwatch();
@@ -120,7 +121,7 @@ export class _SplashScreenState {
       );
       StartupTrace.logEnd('Call splash init API', apiWatch, { detail: `status=${answer.status}` });
 
-      if (answer.status !== true) {
+      if (readInitDataApp(answer).kind !== 'data') {
         StartupTrace.log('Splash init API returned error', { detail: `status=${answer.status}` });
         if (this._shown) {
           StartupTrace.log('Navigation delayed after API error', { detail: 'delay=2s' });

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { nav } from '../../../bindings/navigation';
 import { routes } from '../../../bindings/routes';
 import { PostCart } from '../../../components/post_cart';
-import { latestPostId, postItemOf } from '../../../components/post_item';
+import { latestPostId, postItemOf } from '../../../models/post_item';
 import { Config } from '../../../config';
 import { word } from '../../../helpers';
 import './LastPostScreen.css';

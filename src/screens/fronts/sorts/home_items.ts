@@ -1,4 +1,4 @@
-import { textOf } from '../../../controllers/home_controller';
+import { shownText, textOf } from '../../../models/text';
 import { cssColor, parseHexColor } from '../../../config';
 import { isMap } from '../../../helpers';
 
@@ -30,11 +30,6 @@ export interface Category {
 }
 
 const DEFAULT_SLIDER_HEIGHT = 120;
-
-/** A value as shown: its text form, nothing for an absent one. */
-export function shownText(value: unknown): string {
-  return value === undefined || value === null ? '' : textOf(value);
-}
 
 function maps(list: unknown): Record<string, unknown>[] {
   return Array.isArray(list) ? list.filter(isMap) : [];

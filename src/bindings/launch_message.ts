@@ -1,5 +1,5 @@
-import { nav } from '../bindings/navigation';
-import { routes } from '../bindings/routes';
+import { nav } from './navigation';
+import { routes } from './routes';
 import { logger, errorText } from '../platform/logger';
 import type { LaunchMessage } from '../platform/push';
 import { urlLauncher } from '../platform/url_launcher';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { nav } from '../bindings/navigation';
+import { nav } from './navigation';
 import { useTestUrlLauncher } from '../platform/url_launcher';
 import { launchMessages, routeLaunchMessage, type LaunchRule } from './launch_message';
 

@@ -1,5 +1,5 @@
-import { textOf } from '../../controllers/home_controller';
-import { isMap, isNumeric } from '../../helpers';
+import { isMap, isNumeric } from '../helpers';
+import { plainText, shownText, textOf } from './text';
 
 /**
  * Reading one product list item (one product of any list the server sends). The views never
@@ -7,22 +7,10 @@ import { isMap, isNumeric } from '../../helpers';
  */
 export type ProductItem = Record<string, unknown>;
 
-/** The text form of a value as the server formats it; absent and null read as no text at all. */
-export function textForm(value: unknown): string {
-  return value === undefined || value === null ? '' : textOf(value);
-}
-
 /** The product's id for the product page: a number or a text as it comes, anything else as text. */
 export function productId(product: ProductItem): string | number {
   const id = product['id'];
   return typeof id === 'number' || typeof id === 'string' ? id : textOf(id);
-}
-
-/** A text to show: a number or a boolean as its text form; a list, a map or nothing shows nothing. */
-export function plainText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
 }
 
 export function titleOf(product: ProductItem): string {
@@ -31,12 +19,12 @@ export function titleOf(product: ProductItem): string {
 
 /** "12%" for a discount of 12; none for "0" (or no discount at all). */
 export function discountBadge(product: ProductItem): string | null {
-  const text = textForm(product['discount']);
+  const text = shownText(product['discount']);
   return text === '' || text === '0' ? null : `${text}%`;
 }
 
 export function sellPriceText(product: ProductItem): string {
-  return textForm(product['sell_price']);
+  return shownText(product['sell_price']);
 }
 
 /** Only a price that reads as a number ("1,250,000") carries the currency mark. */
@@ -46,7 +34,7 @@ export function showsCurrencyMark(product: ProductItem): boolean {
 
 /** The regular price, struck through beside a discounted one; none for "0". */
 export function struckPrice(product: ProductItem): string | null {
-  const text = textForm(product['dis_price']);
+  const text = shownText(product['dis_price']);
   return text === '' || text === '0' ? null : text;
 }
 
@@ -93,7 +81,7 @@ export function countdownSeconds(product: ProductItem): number | null {
   const date = product['date'];
   if (!Array.isArray(date) || date.length !== 4) return null;
   const parts = date.map((part) => {
-    const text = textForm(part).trim();
+    const text = shownText(part).trim();
     return /^\d+$/.test(text) ? Number.parseInt(text, 10) : null;
   });
   if (parts.some((p) => p === null)) return null;

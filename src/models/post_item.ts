@@ -1,14 +1,5 @@
-import { textOf } from '../controllers/home_controller';
 import { isMap } from '../helpers';
-
-/**
- * A post list item's value as shown: its text form, and nothing for an absent value, so that a
- * title sent as a number still shows and a missing count does not print "null".
- */
-export function postText(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  return textOf(value);
-}
+import { shownText, textOf } from './text';
 
 /** The item's fields, or none when the entry is not a map (such an entry is left out). */
 export function postItemOf(value: unknown): Record<string, unknown> | null {
@@ -17,7 +8,7 @@ export function postItemOf(value: unknown): Record<string, unknown> | null {
 
 /** The excerpt shows only when it says more than a few characters. */
 export function hasExcerpt(desc: unknown): boolean {
-  return postText(desc).length > 5;
+  return shownText(desc).length > 5;
 }
 
 /** The id a tile or a row opens, unchanged; nothing when it is neither a number nor a text. */

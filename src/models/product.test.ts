@@ -11,8 +11,8 @@ import {
   showsCurrencyMark,
   struckPrice,
   titleOf,
-} from './product_item';
-import { countdownParts } from './countdown';
+} from './product';
+import { countdownParts } from '../components/products/countdown';
 
 const labelsOn = { display_in_stock_label: true };
 

@@ -1,5 +1,5 @@
-import { isMap, safeImageUrl } from '../../helpers';
-import { shownText } from '../blog/blog_rules';
+import { isMap, safeImageUrl } from '../helpers';
+import { plainText } from './text';
 
 /** A reply as the comments page shows it: plain texts, and an avatar address only when usable. */
 export interface CommentReply {
@@ -17,9 +17,9 @@ export interface CommentEntry extends CommentReply {
 function replyOf(entry: Record<string, unknown>): CommentReply {
   return {
     avatar: safeImageUrl(entry['avatar']),
-    name: shownText(entry['name']),
-    date: shownText(entry['date']),
-    content: shownText(entry['content']),
+    name: plainText(entry['name']),
+    date: plainText(entry['date']),
+    content: plainText(entry['content']),
   };
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { hasExcerpt, latestPostId, postTarget, postText } from './post_item';
+import { hasExcerpt, latestPostId, postTarget } from './post_item';
+import { shownText } from './text';
 
 describe('post list item values', () => {
   it.each<[unknown, string]>([
@@ -10,7 +11,7 @@ describe('post list item values', () => {
     [null, ''],
     [['a'], '["a"]'],
   ])('%j is shown as %j', (value, expected) => {
-    expect(postText(value)).toBe(expected);
+    expect(shownText(value)).toBe(expected);
   });
 
   it.each<[unknown, boolean]>([

@@ -2,7 +2,7 @@ import { menuController } from '@ionic/core/components';
 import { useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { observable, runInAction } from 'mobx';
 import { useEffect, useState } from 'react';
-import { logger } from '../../platform/logger';
+import { logger } from '../platform/logger';
 
 /** The one app-wide side drawer's id. */
 export const DRAWER_MENU_ID = 'drawer';

@@ -1,0 +1,51 @@
+// Account and sign-in: the account home, the favourites list and the orders.
+//
+// The shop's users come from data/users.json and are named by their user code; until the
+// sign-in calls are answered here, a test (or a person) becomes one by storing that code
+// before the app starts (see the README). Sign-in, registration and profile paths belong here.
+
+import type { ProductData } from '../data';
+import type { Json } from '../merge';
+import { need, ok, type ShopAreaFactory, type ShopState, type UserState } from './area';
+
+export const accountArea: ShopAreaFactory = (shop) => ({
+  routes: {
+    '/myaccount': (c) => ok(account(shop, need(c))),
+    '/myaccount/favorites': (c) => ok(favoriteItems(shop, need(c))),
+    '/myaccount/orders': (c) => ok({ orders: orderGroups(need(c)) }),
+  },
+});
+
+function orderGroups(user: UserState): Record<string, Json> {
+  const orders: Record<string, Json>[] = user.data.orders.map((o) => ({ ...o }));
+  const of = (status: string) => orders.filter((o) => o.status === status);
+  return {
+    processing: of('processing'),
+    completed: of('completed'),
+    cancelled: of('cancelled'),
+    all: orders,
+  };
+}
+
+function favoriteItems(shop: ShopState, user: UserState): Json[] {
+  return [...user.favorites]
+    .map((id) => shop.catalog.product(id))
+    .filter((p): p is ProductData => p !== undefined)
+    .map((p) => shop.catalog.listItem(p));
+}
+
+function account(shop: ShopState, user: UserState): Record<string, Json> {
+  const a = shop.data.shop.account;
+  const offers = a.offers.products
+    .map((id) => shop.catalog.product(id))
+    .filter((p): p is ProductData => p !== undefined);
+  return {
+    wallet: { ...a.wallet, balance: user.data.wallet },
+    contactus: a.contactus,
+    media: a.media,
+    orders: orderGroups(user),
+    slides: a.slides,
+    height_slider: a.height_slider,
+    offers: { title: a.offers.title, products: offers.map((p) => shop.catalog.listItem(p)) },
+  };
+}
