@@ -5,27 +5,12 @@ import { nav } from '../../bindings/navigation';
 import { Card } from '../../components/ionic/card';
 import { Product1 } from '../../components/products/Product1';
 import { Config } from '../../config';
-import { errorSnack, isInternetConnected, word } from '../../helpers';
-import { BasicServiceApi } from '../../services/basic_service_api';
-import {
-  caretAfterTap,
-  readSearchReply,
-  searchCatId,
-  SearchRuns,
-  type JsonMap,
-  type SearchOutcome,
-} from './search_state';
+import { runLoad } from '../../components/use_screen_load';
+import { word, wordOrNone } from '../../helpers';
+import type { ProductItem } from '../../models/product';
+import { BasicServiceApi, readSearch } from '../../services/basic_service_api';
+import { caretAfterTap, searchCatId, SearchRuns } from './search_state';
 import './search_screen.css';
-
-/** One search: the probe, the call, the reading; never throws. Null when offline. */
-async function searchProducts(text: string, catId: string): Promise<SearchOutcome | null> {
-  try {
-    if (!(await isInternetConnected())) return null;
-    return readSearchReply(await new BasicServiceApi().search(text, catId));
-  } catch {
-    return { kind: 'failed', snack: word('error_internet', 'خطا در اتصال') };
-  }
-}
 
 /**
  * Product search in the whole shop or in one category. A search starts only from the keyboard's
@@ -33,7 +18,7 @@ async function searchProducts(text: string, catId: string): Promise<SearchOutcom
  */
 export function SearchScreen({ catId }: { catId: string }) {
   const [isLoading, setLoading] = useState(false);
-  const [results, setResults] = useState<JsonMap[]>([]);
+  const [results, setResults] = useState<ProductItem[]>([]);
   const field = useRef<HTMLInputElement>(null);
   const [runs] = useState(() => new SearchRuns());
 
@@ -52,17 +37,21 @@ export function SearchScreen({ catId }: { catId: string }) {
     }
     setLoading(true);
     setResults([]);
-    void searchProducts(text, searchCatId(catId)).then((outcome) => {
+    void runLoad(
+      {
+        call: () => new BasicServiceApi().search(text, searchCatId(catId)),
+        read: readSearch,
+        messages: {
+          offline: () => wordOrNone('internet_req'),
+          refused: () => word('error_internet', 'خطا در جستجو'),
+          failed: () => word('error_internet', 'خطا در اتصال'),
+        },
+      },
+      () => runs.isLatest(run),
+    ).then((outcome) => {
       if (!runs.isLatest(run)) return;
       setLoading(false);
-      if (outcome === null) {
-        const text = word('internet_req');
-        errorSnack(text === '' ? undefined : text);
-      } else if (outcome.kind === 'failed') {
-        errorSnack(outcome.snack);
-      } else {
-        setResults(outcome.results);
-      }
+      if (outcome.kind === 'data') setResults(outcome.data);
     });
   };
 

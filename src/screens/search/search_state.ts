@@ -1,38 +1,6 @@
-import { isMap, word } from '../../helpers';
-
-export type JsonMap = Record<string, unknown>;
-
 /** The category sent as "cat_id": the whole shop is "is_null". */
 export function searchCatId(catId: string): string {
   return catId === '' ? 'is_null' : catId;
-}
-
-export type SearchOutcome = { kind: 'results'; results: JsonMap[] } | { kind: 'failed'; snack: unknown };
-
-/** Search succeeds with "ok" or true, unlike the other calls. */
-export function isSearchSuccess(status: unknown): boolean {
-  return status === 'ok' || status === true;
-}
-
-/** The products of a good reply: "data" itself as a list, or a map's "products" list; else none. */
-export function searchResults(data: unknown): JsonMap[] {
-  const list = Array.isArray(data)
-    ? data
-    : isMap(data) && Array.isArray(data['products'])
-      ? data['products']
-      : [];
-  // A row is drawn from a map; anything else in the list would be an empty row.
-  return list.filter(isMap);
-}
-
-/** Reads a search envelope; a refusal shows its "message" even when empty. */
-export function readSearchReply(envelope: unknown): SearchOutcome {
-  if (isMap(envelope) && isSearchSuccess(envelope['status'])) {
-    return { kind: 'results', results: searchResults(envelope['data']) };
-  }
-  const message = isMap(envelope) ? envelope['message'] : undefined;
-  if (message !== undefined && message !== null) return { kind: 'failed', snack: message };
-  return { kind: 'failed', snack: word('error_internet', 'خطا در جستجو') };
 }
 
 /**

@@ -12,7 +12,8 @@ import { Shimmer, ShimmerBox } from '../../../components/shimmer';
 import { AuthController } from '../../../controllers/auth_controller';
 import { CategoriesController } from '../../../controllers/categories_controller';
 import { word } from '../../../helpers';
-import { countLine, GetInitData, readCategory, type CategoryEntry } from './categories_state';
+import { readCategory, type CategoryEntry } from '../../../models/category';
+import { connectionText, countLine, GetInitData } from './categories_state';
 import './categories_screen.css';
 
 /**
@@ -40,16 +41,15 @@ const CategoriesScreen = observer(function CategoriesScreen() {
       </IonContent>
     );
   }
-  const showBar = !(auth.loginRequired === true && !auth.loggedIn);
   const categories = controller.categories.map(readCategory);
   return (
     <>
-      {showBar && <IonHeader className="ion-no-border categories__header">{AppBarWP()}</IonHeader>}
+      {!auth.mustLogin && <IonHeader className="ion-no-border categories__header">{AppBarWP()}</IonHeader>}
       <IonContent className="categories" data-testid="categories-screen">
         {categories.length === 0 ? (
           <div className="categories__empty" data-testid="categories-empty">
             <IonIcon icon={shapesOutline} className="categories__empty-icon" aria-hidden="true" />
-            <div className="categories__empty-text">{word('error_internet', 'خطا در اتصال')}</div>
+            <div className="categories__empty-text">{connectionText()}</div>
           </div>
         ) : (
           <div className="categories__list" data-testid="categories-list">

@@ -7,7 +7,7 @@ import { HomeController } from '../../../controllers/home_controller';
 import { snackQueue } from '../../../helpers';
 import { useTestHttp } from '../../../platform/http';
 import { useTestProbe } from '../../../platform/probe';
-import { countLine, GetInitData, readCategoriesReply, readCategory } from './categories_state';
+import { countLine, GetInitData } from './categories_state';
 
 let server: FakeHttp;
 let online: boolean;
@@ -23,31 +23,6 @@ beforeEach(() => {
 
 const snacks = () => snackQueue.items.map((s) => s.message);
 const list = [{ id: 12, name: 'پوشاک', children: [] }];
-
-describe('reading the category list', () => {
-  it.each<[string, unknown, unknown[] | undefined, unknown]>([
-    ['a list', { status: true, data: list }, list, undefined],
-    ['an empty list, without a message', { status: true, data: [] }, [], undefined],
-    [
-      'data that is no list: an empty list and the connection text',
-      { status: true, data: {} },
-      [],
-      'خطا در اتصال',
-    ],
-    ['a refusal with its message', { status: false, message: 'بسته است' }, undefined, 'بسته است'],
-    ['a refusal with an empty message', { status: false, message: '' }, undefined, ''],
-    ['a refusal without a message', { status: false }, undefined, 'خطا در اتصال'],
-    ['the text "ok" as a failure', { status: 'ok', data: list }, undefined, 'خطا در اتصال'],
-    ['no envelope', null, undefined, 'خطا در اتصال'],
-  ])('%s', (_name, envelope, categories, snack) => {
-    expect(readCategoriesReply(envelope)).toEqual({ categories, snack });
-  });
-
-  it('names the connection text by the word "error_internet" when the server has it', () => {
-    find(HomeController).words = { error_internet: 'اتصال برقرار نیست' };
-    expect(readCategoriesReply({ status: 'true' }).snack).toBe('اتصال برقرار نیست');
-  });
-});
 
 describe('the one load of the tab', () => {
   it.each<[string, () => void, unknown[], number]>([
@@ -87,24 +62,7 @@ describe('the one load of the tab', () => {
   });
 });
 
-describe('a category entry', () => {
-  it.each<[string, unknown, Partial<ReturnType<typeof readCategory>>]>([
-    ['a number id as text', { id: 12, name: 'الف', quantity: 3 }, { id: '12', name: 'الف', quantity: '3' }],
-    ['a name that is no text as empty', { id: '7', name: { fa: 'ب' } }, { id: '7', name: '' }],
-    ['"children" that is no list as none', { id: 1, children: 'x' }, { children: [] }],
-    ['an entry that is no map as an empty category', 'x', { name: '', children: [] }],
-  ])('reads %s', (_name, value, expected) => {
-    expect(readCategory(value)).toMatchObject(expected);
-  });
-
-  it('reads its children with the same rules', () => {
-    const entry = readCategory({ id: 1, children: [{ id: 2, name: 'ج', image: '', quantity: '4' }, null] });
-    expect(entry.children.map((c) => [c.id, c.name, c.quantity])).toEqual([
-      ['2', 'ج', '4'],
-      ['null', '', ''],
-    ]);
-  });
-
+describe('the count line', () => {
   it('counts with the word "item"', () => {
     find(HomeController).words = { item: 'کالا' };
     expect(countLine('5')).toBe('+ 5 کالا');

@@ -25,16 +25,17 @@ import { Product_2 } from '../../../components/products/Product_2';
 import { Placeholder, ServerPicture } from '../../../components/server_picture';
 import { Shimmer, ShimmerBox } from '../../../components/shimmer';
 import { Config } from '../../../config';
-import { HomeController, textOf } from '../../../controllers/home_controller';
-import { errorSnack, isInternetConnected, safeImageUrl } from '../../../helpers';
-import { homeService } from '../../../services/home_service';
+import { HomeController } from '../../../controllers/home_controller';
+import { textOf } from '../../../models/text';
+import { runLoad } from '../../../components/use_screen_load';
+import { safeImageUrl, wordOrNone } from '../../../helpers';
+import { homeService, readSubCategories } from '../../../services/home_service';
 import { sliderHeight } from '../../fronts/sorts/home_items';
 import { SliderDots } from '../../fronts/sorts/SliderScreen';
 import {
   applyListing,
   initialListing,
   ListingPages,
-  readListingReply,
   showsSlider,
   SORTS,
   type JsonMap,
@@ -67,20 +68,6 @@ function useScreenWidth(): number {
 }
 
 /**
- * One fetch of a page: the request, then the probe (a reply that came while the phone went offline
- * is not trusted), then the reading. Resolves to the data to apply, or null after its snack bar.
- */
-async function fetchPage(catId: string, request: PageRequest) {
-  try {
-    const envelope = await new homeService().getSubCategories(catId, request.sort, request.pageKey);
-    if (!(await isInternetConnected())) return { offline: true as const };
-    return { offline: false as const, outcome: readListingReply(envelope) };
-  } catch {
-    return { offline: false as const, outcome: { kind: 'silent' as const } };
-  }
-}
-
-/**
  * The product listing of one category: its name, slider, child categories and products, sorted
  * by the sort sheet and fetched page by page as the shopper reaches the end.
  */
@@ -94,24 +81,27 @@ export const SubCategory = observer(function SubCategory({ catId }: { catId: str
 
   const load = useCallback(
     (request: PageRequest) => {
-      void fetchPage(catId, request).then((result) => {
-        // A reply for a page or a sort no longer awaited, or for a closed page, changes nothing.
-        if (!shown.current || !pages.current.isAwaited(request)) return;
-        if (result.offline) {
-          pages.current.settle(request, false);
-          const text = home.words['error_internet'];
-          errorSnack(typeof text === 'string' ? text : undefined);
-          return;
-        }
-        const { outcome } = result;
+      // A reply for a page or a sort no longer awaited, or for a closed page, changes nothing and
+      // says nothing.
+      const awaited = () => shown.current && pages.current.isAwaited(request);
+      void runLoad(
+        {
+          call: () => new homeService().getSubCategories(catId, request.sort, request.pageKey),
+          read: readSubCategories,
+          // A reply that came while the phone went offline is not trusted.
+          probe: 'after',
+          messages: { offline: () => wordOrNone('error_internet') },
+        },
+        awaited,
+      ).then((outcome) => {
+        if (!awaited()) return;
         const settled = pages.current.settle(request, outcome.kind === 'data');
-        if (outcome.kind === 'refused') errorSnack(outcome.message);
-        if (outcome.kind === 'data' && (settled === 'replace' || settled === 'append')) {
+        if (outcome.kind === 'data' && settled !== 'failed' && settled !== 'drop') {
           setView((v) => applyListing(v, outcome.data, settled === 'replace'));
         }
       });
     },
-    [catId, home],
+    [catId],
   );
 
   useEffect(() => {
@@ -180,9 +170,7 @@ export const SubCategory = observer(function SubCategory({ catId }: { catId: str
           </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <IonContent
-        className={grid ? 'listing__content listing__content--grid' : 'listing__content'}
-      >
+      <IonContent className={grid ? 'listing__content listing__content--grid' : 'listing__content'}>
         {view.loading ? (
           <ListingLoading />
         ) : (

@@ -1,7 +1,6 @@
-import { textOf } from '../../../controllers/home_controller';
-import { isMap } from '../../../helpers';
+import type { JsonMap, ListingData } from '../../../models/listing';
 
-export type JsonMap = Record<string, unknown>;
+export type { JsonMap };
 
 /** The five sort keys in the order of the sort sheet, with the words that label them. */
 export const SORTS = [
@@ -11,61 +10,6 @@ export const SORTS = [
   { key: 'price_desc', word: 'sort_price_desc', fallback: 'گران‌ترین' },
   { key: 'price', word: 'sort_price', fallback: 'ارزان‌ترین' },
 ] as const;
-
-/** Rows unless "is_g" is false, empty or "0" (the number 0 too); a missing "is_g" is a grid. */
-export function isGridOf(is_g: unknown): '0' | '1' {
-  if (is_g === false) return '0';
-  if (is_g === undefined) return '1';
-  const text = textOf(is_g);
-  return text === '' || text === '0' ? '0' : '1';
-}
-
-/** The listing reply's data, once its required keys have been checked. */
-export interface ListingData {
-  isGrid: '0' | '1';
-  words: JsonMap;
-  has_gallary: boolean;
-  gallary: unknown[];
-  catName: string;
-  children: JsonMap[];
-  products: JsonMap[];
-}
-
-export type ListingOutcome =
-  | { kind: 'data'; data: ListingData }
-  /** "status" false: the snack bar shows the envelope's "message" (its default without one). */
-  | { kind: 'refused'; message: unknown }
-  /** Anything else malformed: no message, no change. */
-  | { kind: 'silent' };
-
-const maps = (value: unknown): JsonMap[] => (Array.isArray(value) ? value.filter(isMap) : []);
-
-/** Reads a "/v2/sub_categories" envelope; a "status" that is not a boolean is malformed. */
-export function readListingReply(envelope: unknown): ListingOutcome {
-  if (!isMap(envelope)) return { kind: 'silent' };
-  const status = envelope['status'];
-  if (status === false) return { kind: 'refused', message: envelope['message'] };
-  if (status !== true) return { kind: 'silent' };
-  const data = envelope['data'];
-  if (!isMap(data)) return { kind: 'silent' };
-  const { words, has_gallary, cat_name, products, gallary } = data;
-  if (!isMap(words) || typeof has_gallary !== 'boolean' || typeof cat_name !== 'string') {
-    return { kind: 'silent' };
-  }
-  if (!Array.isArray(products)) return { kind: 'silent' };
-  return {
-    kind: 'data',
-    data: {
-      isGrid: isGridOf(data['is_g']),
-      words,
-      has_gallary,
-      gallary: Array.isArray(gallary) ? gallary : [],
-      catName: cat_name,
-      children: maps(data['children']),
-      products: maps(products),
-    },
-  };
-}
 
 /** What the listing shows, apart from the pages' bookkeeping. */
 export interface ListingView {
