@@ -4,6 +4,7 @@
 // scrolling). Prints tables and writes bench/results/startup.json and bench/results/home.json.
 //   --runs N         number of starts in each phase (default 7)
 //   --config FILE    build with another Vite config (one that extends vite.config.ts) to try an option
+//   --listing-only   only the listing phase (the long category paged through as a grid)
 
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -15,6 +16,7 @@ import { DEFAULT_API_KEY, startFixtureServer, type FixtureServer } from '../fixt
 import playwrightConfig from '../playwright.config';
 import { buildCalls, viteBuild, weighBuild, type BuildReport } from './build';
 import { homePhase } from './home_phase';
+import { listingPhase } from './listing_phase';
 import { mandatedDelay } from './mandated_delay';
 import { kB, ms, spread, table, type Spread } from './stats';
 import { measureStart, type RunResult } from './startup';
@@ -39,18 +41,24 @@ if (SHOP_PORT !== 8787) {
 }
 const CPU_THROTTLING = 4;
 const VIEWPORT = { width: 412, height: 915 };
-const WHOLE_RUN_LIMIT_MS = 175_000;
+const WHOLE_RUN_LIMIT_MS = 300_000;
+// Each listing run scrolls through 200 products at a throttled CPU: fewer runs than the other phases.
+const LISTING_RUNS = 3;
 
-function options(): { runs: number; config: string | undefined } {
+function options(): { runs: number; config: string | undefined; listingOnly: boolean } {
   const { values } = parseArgs({
-    options: { runs: { type: 'string', default: '7' }, config: { type: 'string' } },
+    options: {
+      runs: { type: 'string', default: '7' },
+      config: { type: 'string' },
+      'listing-only': { type: 'boolean', default: false },
+    },
   });
   const runs = Number(values.runs);
   if (!Number.isInteger(runs) || runs < 1 || runs > 50) {
     console.error(`--runs must be a whole number from 1 to 50, not ${values.runs}`);
     process.exit(2);
   }
-  return { runs, config: values.config };
+  return { runs, config: values.config, listingOnly: values['listing-only'] };
 }
 
 /** The browser exactly as the end-to-end tests start it, so both see the same Chromium. */
@@ -142,7 +150,7 @@ function printRuns(samples: Sample[], delayMs: number): Record<string, Spread | 
 }
 
 async function main(): Promise<void> {
-  const { runs, config } = options();
+  const { runs, config, listingOnly } = options();
   const apiKey = process.env.FIXTURE_API_KEY ?? DEFAULT_API_KEY;
   const outDir = await mkdtemp(join(tmpdir(), 'bench-dist-'));
   let shop: FixtureServer | undefined;
@@ -162,6 +170,20 @@ async function main(): Promise<void> {
     const delay = await mandatedDelay(shop.url, apiKey);
     const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
     browser = await chromium.launch({ executablePath, args: launchArgs() });
+    const listing = async (launched: Browser, shopUrl: string, appUrl: string) => {
+      await mkdir(RESULTS, { recursive: true });
+      const results = await listingPhase({
+        browser: launched,
+        shopUrl,
+        appUrl,
+        runs: Math.min(runs, LISTING_RUNS),
+        contextOptions: phone(),
+        cpuThrottling: CPU_THROTTLING,
+        resultsDir: RESULTS,
+      });
+      if (results.every((r) => r.flaws.length > 0)) throw new Error('no listing run showed every product');
+    };
+    if (listingOnly) return await listing(browser, shop.url, `${files.url}/`);
     console.log(
       `\n${runs} cold starts of ${files.url}/ against ${shop.url}: Chromium ${browser.version()}, ` +
         `${VIEWPORT.width}×${VIEWPORT.height}, CPU ×${CPU_THROTTLING}, mandated delay ${delay.ms} ms (${delay.reason})`,
@@ -219,6 +241,7 @@ async function main(): Promise<void> {
     });
     if (samples.every((r) => r.flaws.length > 0)) throw new Error('no start took the normal path');
     if (home.every((r) => r.flaws.length > 0)) throw new Error('no home page start took the normal path');
+    await listing(browser, shop.url, `${files.url}/`);
   } finally {
     await browser?.close().catch(() => undefined);
     await files?.close().catch(() => undefined);

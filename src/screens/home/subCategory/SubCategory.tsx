@@ -11,7 +11,7 @@ import {
 } from '@ionic/react';
 import { arrowBackSharp, filterOutline, searchOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import type { Swiper as SwiperClass } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
@@ -96,9 +96,11 @@ export const SubCategory = observer(function SubCategory({ catId }: { catId: str
       ).then((outcome) => {
         if (!awaited()) return;
         const settled = pages.current.settle(request, outcome.kind === 'data');
-        if (outcome.kind === 'data' && settled !== 'failed' && settled !== 'drop') {
-          setView((v) => applyListing(v, outcome.data, settled === 'replace'));
-        }
+        if (outcome.kind !== 'data' || settled === 'failed' || settled === 'drop') return;
+        const apply = () => setView((v) => applyListing(v, outcome.data, settled === 'replace'));
+        // A further page is drawn in slices between frames, so the scroll does not stall on it.
+        if (settled === 'append') startTransition(apply);
+        else apply();
       });
     },
     [catId],
@@ -193,15 +195,13 @@ export const SubCategory = observer(function SubCategory({ catId }: { catId: str
                 {grid ? (
                   <div className="listing__grid" data-testid="listing-grid">
                     {view.products.map((product, index) => (
-                      <div key={index} className="listing__cell">
-                        <Product_2 product={product} width={width / 2 - 25} />
-                      </div>
+                      <GridCell key={index} product={product} width={width / 2 - 25} />
                     ))}
                   </div>
                 ) : (
                   <div className="listing__rows" data-testid="listing-rows">
                     {view.products.map((product, index) => (
-                      <Product1 key={index} product={product} />
+                      <RowCell key={index} product={product} />
                     ))}
                   </div>
                 )}
@@ -246,6 +246,19 @@ export const SubCategory = observer(function SubCategory({ catId }: { catId: str
       </ModalLayer>
     </IonPage>
   );
+});
+
+// A new page keeps the products before it as they were, so their cards are not drawn again.
+const GridCell = memo(function GridCell({ product, width }: { product: JsonMap; width: number }) {
+  return (
+    <div className="listing__cell">
+      <Product_2 product={product} width={width} />
+    </div>
+  );
+});
+
+const RowCell = memo(function RowCell({ product }: { product: JsonMap }) {
+  return <Product1 product={product} />;
 });
 
 /** A child category: its blended picture over its one-line name; it opens over this listing. */
