@@ -270,6 +270,8 @@ function ChildTile({ child }: { child: JsonMap }) {
       type="button"
       className="listing-child"
       data-testid="listing-child"
+      // A child without a name of text still needs one to be found by a screen reader.
+      aria-label={name === '' ? 'زیردسته' : undefined}
       onClick={() => nav.pushRoute(routes.subCategory(textOf(child['id'])))}
     >
       <div className="listing-child__picture">
