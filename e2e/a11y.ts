@@ -109,7 +109,7 @@ export const ACCEPTED_VIOLATIONS: readonly AcceptedViolation[] = [
   },
   {
     rule: 'color-contrast',
-    screens: ['category'],
+    screens: ['category*'],
     target: /listing__title|toolbar-title|ion-title/,
     fixedBy: "Category listing: the title is white at size 14 on the top bar's main colour",
     reason: 'The main colour comes from the shop server at run time; the app cannot choose it.',
