@@ -150,6 +150,7 @@ export const ROUTES = {
   favorites: standIn('FavoritesScreen', '/favorites', () => '/favorites'),
   tickets: standIn('TicketsList', '/tickets', () => '/tickets'),
   editProfile: standIn('EditProfile', '/profile/edit', () => '/profile/edit'),
+  checkoutForm: standIn('CheckoutFormScreen', '/checkout', () => '/checkout'),
 } satisfies Record<string, RouteRow>;
 
 type Builders = {

@@ -3,7 +3,8 @@ import { find, isRegistered } from '../bindings/registry';
 import { errorSnack, isInternetConnected, isMap, sucSnack, word } from '../helpers';
 import { logger, errorText } from '../platform/logger';
 import { ApiClient, type Envelope } from '../services/api_client';
-import { cartCountAfterUpdate, CartServices, readWholeNumber } from '../services/cart_services';
+import { itemOf, readTotal, readWholeNumber } from '../models/cart';
+import { cartCountAfterUpdate, CartServices } from '../services/cart_services';
 import { currentUserCode } from '../services/user_code';
 import { AuthController } from './auth_controller';
 import { HomeController, textOf } from './home_controller';
@@ -44,6 +45,19 @@ export class CartController {
 
   setCart(cart: Record<string, unknown>): void {
     this.cart = cart;
+  }
+
+  /**
+   * What every successful read of the cart writes, for the cart tab and the quick add alike: the
+   * total from "total_cart", the counts from "item" (0 when unreadable) and the lines.
+   */
+  takeCart(data: unknown): void {
+    this.total = readTotal(data);
+    const count = itemOf(data);
+    this.setItemCount(count);
+    if (isRegistered(HomeController)) find(HomeController).setCartCount(count);
+    this.setCart(cartLines(isMap(data) ? data['cart'] : undefined));
+    this.cartSynced = true;
   }
 
   /**
@@ -130,8 +144,7 @@ export class CartController {
         this.loadError = { offline: false, message: reply.message };
         return false;
       }
-      this.setCart(cartLines(isMap(reply.data) ? reply.data['cart'] : undefined));
-      this.cartSynced = true;
+      this.takeCart(reply.data);
       this.loadError = null;
       return true;
     } catch {
