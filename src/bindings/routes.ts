@@ -125,13 +125,20 @@ export const ROUTES = {
     load: () => import('../screens/product/Product').then((m) => m.Product),
     props: (param) => ({ id: param('id') }),
   }),
-  subCategory: standIn(
-    'SubCategory',
-    '/category/:catId',
-    (catId: string) => `/category/${seg(catId)}`,
-    'catId',
-  ),
-  search: standIn('SearchScreen', '/search', (catId = '') => `/search?cat=${seg(catId)}`, 'cat'),
+  subCategory: screen({
+    screen: 'SubCategory',
+    pattern: '/category/:catId',
+    to: (catId: string) => `/category/${seg(catId)}`,
+    load: () => import('../screens/home/subCategory/SubCategory').then((m) => m.SubCategory),
+    props: (param) => ({ catId: param('catId') }),
+  }),
+  search: screen({
+    screen: 'SearchScreen',
+    pattern: '/search',
+    to: (catId = '') => `/search?cat=${seg(catId)}`,
+    load: () => import('../screens/search/SearchScreen').then((m) => m.SearchScreen),
+    props: (param) => ({ catId: param('cat') }),
+  }),
   comments: screen({
     screen: 'ListCommentPost',
     pattern: '/post/:id/comments',
