@@ -102,6 +102,16 @@ export const ACCEPTED_VIOLATIONS: readonly AcceptedViolation[] = [
   {
     rule: 'color-contrast',
     screens: ['product*'],
+    target:
+      /cart-bar__add|product-sections__cat-name|product-sections__offer-word|product-sections__reviews-link/,
+    fixedBy:
+      "Product page: the add button is white on the shop's main colour; the offer's word is in its main colour; " +
+      'the category names and the reviews link are drawn in its second colour',
+    reason: 'These colours come from the shop server at run time; the app cannot choose them.',
+  },
+  {
+    rule: 'color-contrast',
+    screens: ['product*'],
     target: /product-reviews__date/,
     fixedBy: 'Product reviews: the date is grey (#9e9e9e), size 13, light',
     reason: "A fixed colour of the review cards; the reviewer's name above it is dark.",

@@ -5,6 +5,7 @@ import { errorSnack } from '../helpers';
 import { checkoutWord } from './checkout_words';
 import type { TextController } from './checkout_input';
 import './checkout_cards.css';
+import { a11yLabels } from './a11y_labels';
 
 export interface FieldEntry {
   key: string;
@@ -65,7 +66,11 @@ function CheckoutBill({ controllers, fields, onSubmit }: CheckoutBillProps) {
         data-testid="checkout-save"
         onClick={() => void sendOrder()}
       >
-        {busy ? <IonSpinner name="dots" className="checkout-button__spinner" /> : label}
+        {busy ? (
+          <IonSpinner aria-label={a11yLabels.loading} name="dots" className="checkout-button__spinner" />
+        ) : (
+          label
+        )}
       </button>
     </div>
   );

@@ -27,6 +27,7 @@ import { urlLauncher } from '../../platform/url_launcher';
 import { useAttachDrawer } from '../drawer/drawer_menu';
 import { CheckoutBar } from './checkout_bar';
 import './checkout.css';
+import { a11yLabels } from '../../components/a11y_labels';
 
 /** A little more than the pages' cross-fade. */
 const PAGE_TRANSITION_MS = 350;
@@ -199,7 +200,11 @@ export const CheckoutScreen = observer(function CheckoutScreen() {
           data-testid="checkout-pay"
           onClick={() => void pay()}
         >
-          {isLoading ? <IonSpinner name="dots" className="checkout-button__spinner" /> : title}
+          {isLoading ? (
+            <IonSpinner aria-label={a11yLabels.loading} name="dots" className="checkout-button__spinner" />
+          ) : (
+            title
+          )}
         </button>
       </div>
     </IonPage>

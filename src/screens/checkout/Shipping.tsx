@@ -20,6 +20,7 @@ import { shownText } from '../../models/text';
 import { useAttachDrawer } from '../drawer/drawer_menu';
 import { CheckoutBar } from './checkout_bar';
 import './checkout.css';
+import { a11yLabels } from '../../components/a11y_labels';
 
 const CHOICE_FAILED = 'خطا در ثبت روش حمل و نقل';
 
@@ -160,7 +161,11 @@ export const Shipping = observer(function Shipping() {
           data-testid="shipping-continue"
           onClick={() => void send()}
         >
-          {state.busy ? <IonSpinner name="dots" className="checkout-button__spinner" /> : buttonText}
+          {state.busy ? (
+            <IonSpinner aria-label={a11yLabels.loading} name="dots" className="checkout-button__spinner" />
+          ) : (
+            buttonText
+          )}
         </button>
       </div>
     </IonPage>

@@ -2,6 +2,7 @@ import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from 
 import { arrowBack } from 'ionicons/icons';
 import { nav } from '../../bindings/navigation';
 import { routes } from '../../bindings/routes';
+import { a11yLabels } from '../../components/a11y_labels';
 
 /** Back one screen; opened by its address there is none beneath, and the shell stands in. */
 export function goBack(): void {
@@ -15,7 +16,7 @@ export function CheckoutBar({ title, testId }: { title: string; testId: string }
     <IonHeader className="ion-no-border checkout-bar">
       <IonToolbar>
         <IonButtons slot="start">
-          <IonButton aria-label="back" data-testid={`${testId}-back`} onClick={goBack}>
+          <IonButton aria-label={a11yLabels.back} data-testid={`${testId}-back`} onClick={goBack}>
             <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
           </IonButton>
         </IonButtons>

@@ -312,7 +312,11 @@ export const ListCommentPost = observer(function ListCommentPost({ postId }: { p
             )}
             {is_send_comment ? (
               <div className="comment-sheet__busy" data-testid="comment-busy">
-                <IonSpinner name="circular" className="comment-sheet__spinner" />
+                <IonSpinner
+                  aria-label={a11yLabels.loading}
+                  name="circular"
+                  className="comment-sheet__spinner"
+                />
               </div>
             ) : (
               <button type="submit" className="comment-sheet__send" data-testid="comment-submit">

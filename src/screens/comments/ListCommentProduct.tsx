@@ -28,6 +28,7 @@ import { ProductServiceApi, readListComment, readSaveComment } from '../../servi
 import { useAttachDrawer } from '../drawer/drawer_menu';
 import { replyWord, reviewCount, reviewEntries, STAR_WORDS, type ReviewEntry } from './review_entries';
 import './list_comment_product.css';
+import { a11yLabels } from '../../components/a11y_labels';
 
 const errorInternet = () => wordOrNone('error_internet');
 
@@ -268,7 +269,11 @@ export const ListCommentProduct = observer(function ListCommentProduct(props: {
             )}
             {is_send_comment ? (
               <div className="review-sheet__busy" data-testid="review-busy">
-                <IonSpinner name="circular" className="review-sheet__spinner" />
+                <IonSpinner
+                  aria-label={a11yLabels.loading}
+                  name="circular"
+                  className="review-sheet__spinner"
+                />
               </div>
             ) : (
               <button type="submit" className="review-sheet__send" data-testid="review-submit">

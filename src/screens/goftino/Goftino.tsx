@@ -4,6 +4,7 @@ import { nav } from '../../bindings/navigation';
 import { Config } from '../../config';
 import { chatView } from '../../platform/chat_view';
 import './goftino.css';
+import { a11yLabels } from '../../components/a11y_labels';
 
 /** The chat service's page for the shop's chat id; an empty id still gives ".../c/". */
 export function goftinoAddress(goftinoId: string): string {
@@ -52,7 +53,7 @@ export function Goftino({ goftinoId }: { goftinoId: string }) {
       <IonContent scrollY={false}>
         {chatView.native ? (
           <div className="goftino-screen__waiting">
-            <IonSpinner name="circular" className="goftino-screen__spinner" />
+            <IonSpinner aria-label={a11yLabels.loading} name="circular" className="goftino-screen__spinner" />
           </div>
         ) : (
           <div className="goftino-screen__box">

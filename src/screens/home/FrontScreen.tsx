@@ -14,6 +14,7 @@ import { scrollsMenuScreen as ScrollsMenuScreen } from '../fronts/sorts/scrollsM
 import { SliderScreen } from '../fronts/sorts/SliderScreen';
 import { buildSections, type Section } from './front_sections';
 import './front.css';
+import { a11yLabels } from '../../components/a11y_labels';
 
 /**
  * The storefront home page, built from the initialisation answer alone: the top bar, then one
@@ -32,7 +33,7 @@ export const FrontScreen = observer(function FrontScreen() {
       <IonContent className="front" data-testid="front-screen">
         {sections.length === 0 ? (
           <div className="front__waiting" data-testid="front-waiting">
-            <IonSpinner name="circular" />
+            <IonSpinner aria-label={a11yLabels.loading} name="circular" />
           </div>
         ) : (
           sections.map((section) => <SectionView key={section.key} section={section} />)

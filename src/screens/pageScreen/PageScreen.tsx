@@ -84,7 +84,12 @@ export const PageScreen = observer(function PageScreen({ id }: { id: number }) {
       <IonContent>
         {state.isLoading ? (
           <div className="page-screen__loading">
-            <IonSpinner name="circular" className="page-screen__spinner" data-testid="page-spinner" />
+            <IonSpinner
+              aria-label={a11yLabels.loading}
+              name="circular"
+              className="page-screen__spinner"
+              data-testid="page-spinner"
+            />
           </div>
         ) : (
           <>

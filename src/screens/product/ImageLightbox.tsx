@@ -20,6 +20,7 @@ import { Config } from '../../config';
 import { closePage } from '../products/product_app_bar';
 import { lightboxEntries, maxZoomRatio } from './lightbox_rules';
 import './image_lightbox.css';
+import { a11yLabels } from '../../components/a11y_labels';
 
 /** One picture: a spinner until it has loaded, then its own zoom limit from its size. */
 function ZoomPicture({ url, onRatio }: { url: string; onRatio: (ratio: number) => void }) {
@@ -28,7 +29,7 @@ function ZoomPicture({ url, onRatio }: { url: string; onRatio: (ratio: number) =
     <>
       {!loaded && (
         <div className="image-lightbox__spinner">
-          <IonSpinner name="circular" color="light" />
+          <IonSpinner aria-label={a11yLabels.loading} name="circular" color="light" />
         </div>
       )}
       <img

@@ -11,6 +11,7 @@ import type { ProductItem } from '../../models/product';
 import { BasicServiceApi, readSearch } from '../../services/basic_service_api';
 import { caretAfterTap, searchCatId, SearchRuns } from './search_state';
 import './search_screen.css';
+import { a11yLabels } from '../../components/a11y_labels';
 
 /**
  * Product search in the whole shop or in one category. A search starts only from the keyboard's
@@ -105,7 +106,12 @@ export function SearchScreen({ catId }: { catId: string }) {
           </Card>
           {isLoading ? (
             <div className="search__waiting">
-              <IonSpinner name="circular" className="search__spinner" data-testid="search-spinner" />
+              <IonSpinner
+                aria-label={a11yLabels.loading}
+                name="circular"
+                className="search__spinner"
+                data-testid="search-spinner"
+              />
             </div>
           ) : results.length > 0 ? (
             <div className="search__results" data-testid="search-results">

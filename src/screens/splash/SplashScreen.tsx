@@ -11,6 +11,7 @@ import { systemBars } from '../../platform/system_bars';
 import { launchMessages } from '../../bindings/launch_message';
 import { _SplashScreenState } from './splash_state';
 import './splash.css';
+import { a11yLabels } from '../../components/a11y_labels';
 
 /** The first screen of every run: fetches and binds the initialisation answer, then opens the shell. */
 export function SplashScreen({ onHome }: { onHome?: () => void }) {
@@ -53,7 +54,7 @@ export function SplashScreen({ onHome }: { onHome?: () => void }) {
 function SpinnerPage() {
   return (
     <div className="splash splash--spinner" data-testid="splash-spinner">
-      <IonSpinner name="circular" className="splash__spinner" />
+      <IonSpinner aria-label={a11yLabels.loading} name="circular" className="splash__spinner" />
     </div>
   );
 }
@@ -105,7 +106,9 @@ function ColouredPicture({ src }: { src: string }) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   return (
     <div className="splash__picture">
-      {state === 'loading' && <IonSpinner name="circular" className="splash__spinner--white" />}
+      {state === 'loading' && (
+        <IonSpinner aria-label={a11yLabels.loading} name="circular" className="splash__spinner--white" />
+      )}
       {state !== 'failed' && (
         <img
           src={src}

@@ -43,6 +43,7 @@ import {
   type PageRequest,
 } from './sub_category_state';
 import './sub_category.css';
+import { a11yLabels } from '../../../components/a11y_labels';
 
 const DOT_MS = 300;
 
@@ -207,7 +208,12 @@ export const SubCategory = observer(function SubCategory({ catId }: { catId: str
                 )}
                 <div ref={setSentinel} className="listing__end" aria-hidden="true" />
                 {view.loadingMore && (
-                  <IonSpinner name="circular" className="listing__more" data-testid="listing-more" />
+                  <IonSpinner
+                    aria-label={a11yLabels.loading}
+                    name="circular"
+                    className="listing__more"
+                    data-testid="listing-more"
+                  />
                 )}
               </div>
             )}
