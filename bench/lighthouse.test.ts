@@ -66,26 +66,4 @@ describe('the accessibility score without the accepted audits', () => {
       { url: 'x.js', ms: 60 },
     ]);
   });
-
-  it.each([
-    [
-      'the element and its phases',
-      {
-        items: [
-          { items: [{ node: { snippet: '<img class="slider__picture">' } }] },
-          { items: [{ timing: 600.4 }, { timing: 2000 }, { timing: 1500.6 }, { timing: 40 }] },
-        ],
-      },
-      '<img class="slider__picture">',
-      [600, 2000, 1501, 40],
-    ],
-    ['no largest paint', undefined, null, []],
-    ['an element without its phases', { items: [{ items: [{ node: {} }] }] }, null, []],
-  ])('reads the largest paint: %s', (_name, details, element, phases) => {
-    const report = lhr({}, {});
-    Object.assign(report.audits, { 'largest-contentful-paint-element': { score: 0, details } });
-    const figures = figuresOf(report, 'assets/x.js');
-    expect(figures.lcpElement).toBe(element);
-    expect(figures.lcpPhases).toEqual(phases);
-  });
 });

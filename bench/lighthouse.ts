@@ -29,9 +29,6 @@ export interface LighthouseFigures {
   entryUrl: string | null;
   /** The longest main-thread tasks, with the script they are attributed to. */
   longTasks: { url: string; ms: number }[];
-  /** What the largest paint drew, and its phases in ms (first byte, load delay, load, render delay). */
-  lcpElement: string | null;
-  lcpPhases: number[];
 }
 
 interface AuditRef {
@@ -43,7 +40,6 @@ interface Audit {
   numericValue?: number;
   details?: { items?: Record<string, unknown>[] };
 }
-type Table = { items?: Record<string, unknown>[] } | undefined;
 interface Lhr {
   audits: Record<string, Audit | undefined>;
   categories: Record<string, { score: number | null; auditRefs: AuditRef[] } | undefined>;
@@ -76,10 +72,6 @@ export function figuresOf(lhr: Lhr, entryChunk: string): LighthouseFigures {
   const bootup = lhr.audits['bootup-time']?.details?.items ?? [];
   const entry = bootup.find((item) => String(item['url']).endsWith(entryChunk));
   const tasks = lhr.audits['long-tasks']?.details?.items ?? [];
-  // A list of two tables: the element, then the phases.
-  const [elementTable, phaseTable] = (lhr.audits['largest-contentful-paint-element']?.details?.items ??
-    []) as Table[];
-  const node = elementTable?.items?.[0]?.['node'] as Record<string, unknown> | undefined;
   return {
     accessibility: typeof accessibility === 'number' ? Math.round(accessibility * 100) : null,
     accessibilityAdjusted: weightedScore(lhr, 'accessibility', (id) => !(id in ACCEPTED_AUDITS)),
@@ -93,8 +85,6 @@ export function figuresOf(lhr: Lhr, entryChunk: string): LighthouseFigures {
       .map((t) => ({ url: String(t['url']).replace(/^.*\//, ''), ms: Math.round(Number(t['duration'])) }))
       .sort((a, b) => b.ms - a.ms)
       .slice(0, 6),
-    lcpElement: typeof node?.['snippet'] === 'string' ? node['snippet'].slice(0, 120) : null,
-    lcpPhases: (phaseTable?.items ?? []).map((item) => Math.round(Number(item['timing']))),
   };
 }
 
@@ -188,12 +178,6 @@ export function printLighthouse(results: LighthouseRun[]): Record<string, Record
     const failed = [...new Set(mine.flatMap((r) => r.figures.failedAudits))];
     const tasks = mine.map((r) => r.figures.longTasks.map((t) => `${t.ms} ${t.url}`).join(', '));
     console.log(`${target}: failed accessibility audits: ${failed.join(', ') || 'none'}`);
-    for (const [i, r] of mine.entries()) {
-      const phases = r.figures.lcpPhases.join(' / ');
-      console.log(
-        `  round ${i + 1} largest paint: ${r.figures.lcpElement ?? 'none'} (first byte / load delay / load / render delay, ms: ${phases || '-'})`,
-      );
-    }
     for (const [i, line] of tasks.entries())
       console.log(`  round ${i + 1} longest tasks (ms): ${line || 'none'}`);
   }

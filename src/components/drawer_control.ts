@@ -17,7 +17,7 @@ export const drawerState = observable({ enabled: false, inUse: false, mounted: f
 
 /**
  * `mounted`: whether the menu itself is in the document. It joins once the first page that attaches
- * it has drawn its first frame (or at once when the drawer is opened before that): the menu is none
+ * or detaches it has drawn its first frame (or at once when the drawer is opened before that): the menu is none
  * of what that frame shows, and connecting it would lengthen the shell's mount.
  */
 let menuInPlace: (() => void) | null = null;
@@ -57,7 +57,7 @@ function setEnabled(enabled: boolean): Promise<HTMLIonMenuElement | undefined> {
     drawerState.enabled = enabled;
     if (enabled) drawerState.inUse = true;
   });
-  if (enabled) mountAfterFirstFrame();
+  mountAfterFirstFrame();
   // A menu not yet in the document takes its `disabled` from `enabled` when it joins.
   return drawerState.mounted ? menuController.enable(enabled, DRAWER_MENU_ID) : Promise.resolve(undefined);
 }
