@@ -9,9 +9,12 @@
 //   --lighthouse-runs N  rounds of Lighthouse over both apps (default 3; 0 leaves it out)
 //   --config FILE        build with another Vite config (one that extends vite.config.ts) to try an option
 //   --listing-only       only the listing phase: the 200-product category paged through as a grid
+//   --baseline DIR       also build the checkout at DIR (a worktree of an earlier commit, with its
+//                        node_modules) and audit it in the same Lighthouse rounds, to compare a change
+//                        with what came before it on the same loaded machine
 // Ports: BENCH_SHOP_PORT (the fixture shop, 8787), BENCH_APP_PORT (the built app), BENCH_PICTURES_PORT
-// (the shop's pictures), BENCH_BLANK_PORT (the blank app) and BENCH_LIGHTHOUSE_PORT (Lighthouse's
-// browser); all but the first take any free port when unset.
+// (the shop's pictures), BENCH_BLANK_PORT (the blank app), BENCH_BASELINE_PORT (the --baseline build)
+// and BENCH_LIGHTHOUSE_PORT (Lighthouse's browser); all but the first take any free port when unset.
 
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -52,6 +55,7 @@ if (SHOP_PORT !== 8787) {
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 0);
 const PICTURES_PORT = Number(process.env.BENCH_PICTURES_PORT ?? 0);
 const BLANK_PORT = Number(process.env.BENCH_BLANK_PORT ?? 0);
+const BASELINE_PORT = Number(process.env.BENCH_BASELINE_PORT ?? 0);
 const CPU_THROTTLING = 4;
 const VIEWPORT = { width: 412, height: 915 };
 const WHOLE_RUN_LIMIT_MS = 900_000;
@@ -65,6 +69,7 @@ function options(): {
   lighthouseRuns: number;
   config: string | undefined;
   listingOnly: boolean;
+  baseline: string | undefined;
 } {
   const { values } = parseArgs({
     options: {
@@ -72,6 +77,7 @@ function options(): {
       'lighthouse-runs': { type: 'string', default: '3' },
       config: { type: 'string' },
       'listing-only': { type: 'boolean', default: false },
+      baseline: { type: 'string' },
     },
   });
   const runs = Number(values.runs);
@@ -84,7 +90,13 @@ function options(): {
     console.error(`--lighthouse-runs must be a whole number from 0 to 20, not ${values['lighthouse-runs']}`);
     process.exit(2);
   }
-  return { runs, lighthouseRuns, config: values.config, listingOnly: values['listing-only'] };
+  return {
+    runs,
+    lighthouseRuns,
+    config: values.config,
+    listingOnly: values['listing-only'],
+    baseline: values.baseline,
+  };
 }
 
 /** The browser exactly as the end-to-end tests start it, so both see the same Chromium. */
@@ -180,15 +192,17 @@ function printRuns(samples: Sample[], delayMs: number): Record<string, Spread | 
 }
 
 async function main(): Promise<void> {
-  const { runs, lighthouseRuns, config, listingOnly } = options();
+  const { runs, lighthouseRuns, config, listingOnly, baseline } = options();
   const apiKey = process.env.FIXTURE_API_KEY ?? DEFAULT_API_KEY;
   const outDir = await mkdtemp(join(tmpdir(), 'bench-dist-'));
   const blankDir = await mkdtemp(join(tmpdir(), 'bench-blank-'));
   const picturesDir = await mkdtemp(join(tmpdir(), 'bench-pictures-'));
+  const baselineDir = await mkdtemp(join(tmpdir(), 'bench-baseline-'));
   let shop: FixtureServer | undefined;
   let files: StaticServer | undefined;
   let pictures: StaticServer | undefined;
   let blank: StaticServer | undefined;
+  let before: StaticServer | undefined;
   let browser: Browser | undefined;
   try {
     // The shop first: a taken port fails the bench before the build is spent.
@@ -297,14 +311,21 @@ async function main(): Promise<void> {
       viteBuild(ROOT, blankDir, join(ROOT, 'bench', 'blank', 'vite.config.ts'));
       const blankBuild = await weighBuild(blankDir, 0);
       blank = await startStaticServer(blankDir, '127.0.0.1', BLANK_PORT);
-      const lighthouseResults = await lighthousePhase(
-        [
-          { name: 'this app', url: `${files.url}/`, entryChunk: build.entry.file },
-          { name: 'blank tabs', url: `${blank.url}/`, entryChunk: blankBuild.entry.file },
-        ],
-        lighthouseRuns,
-        launchArgs(),
-      );
+      const targets = [
+        { name: 'this app', url: `${files.url}/`, entryChunk: build.entry.file },
+        { name: 'blank tabs', url: `${blank.url}/`, entryChunk: blankBuild.entry.file },
+      ];
+      if (baseline) {
+        console.log(`Building the baseline at ${baseline}…`);
+        const baselineBuild = await weighBuild(baselineDir, viteBuild(baseline, baselineDir));
+        console.log(`baseline entry chunk ${baselineBuild.entry.file}: ${kB(baselineBuild.entry.gzip)} gzip`);
+        if (!(await buildCalls(baselineDir, SHOP_ORIGIN))) {
+          throw new Error(`the baseline build does not call ${SHOP_ORIGIN}`);
+        }
+        before = await startStaticServer(baselineDir, '127.0.0.1', BASELINE_PORT);
+        targets.push({ name: 'baseline', url: `${before.url}/`, entryChunk: baselineBuild.entry.file });
+      }
+      const lighthouseResults = await lighthousePhase(targets, lighthouseRuns, launchArgs());
       const lighthouseSummary = printLighthouse(lighthouseResults);
       console.log(
         `entry chunks, gzip: this app ${kB(build.entry.gzip)}, blank tabs ${kB(blankBuild.entry.gzip)}`,
@@ -346,8 +367,10 @@ async function main(): Promise<void> {
     await files?.close().catch(() => undefined);
     await pictures?.close().catch(() => undefined);
     await blank?.close().catch(() => undefined);
+    await before?.close().catch(() => undefined);
     await shop?.close().catch(() => undefined);
-    for (const dir of [outDir, blankDir, picturesDir]) await rm(dir, { recursive: true, force: true });
+    for (const dir of [outDir, blankDir, picturesDir, baselineDir])
+      await rm(dir, { recursive: true, force: true });
   }
 }
 

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { find } from '../bindings/registry';
@@ -9,6 +8,7 @@ import { isMap, safeImageUrl, word } from '../helpers';
 import './AppBar.css';
 import { Card } from './ionic/card';
 import { DrawerButton } from './drawer_button';
+import { SvgIcon } from './svg_icon';
 
 function searchImage(): string | null {
   try {
@@ -36,7 +36,7 @@ export function AppBarWP(): ReactElement {
           data-testid="app-bar-search"
           onClick={() => nav.push(routes.search(''))}
         >
-          <IonIcon className="app-bar__search-icon" icon={searchOutline} aria-hidden="true" />
+          <SvgIcon className="app-bar__search-icon" icon={searchOutline} />
           <span className="app-bar__hint" data-testid="app-bar-hint">
             {word('search_in', 'جستجو...')}
           </span>

@@ -13,7 +13,38 @@ export const DRAWER_MENU_ID = 'drawer';
  * content waits for that, as building it looks up the sign-in controller, whose start-up hook must
  * not run before the splash has bound the server's words.
  */
-export const drawerState = observable({ enabled: false, inUse: false });
+export const drawerState = observable({ enabled: false, inUse: false, mounted: false });
+
+/**
+ * `mounted`: whether the menu itself is in the document. It joins once the first page that attaches
+ * or detaches it has drawn its first frame (or at once when the drawer is opened before that): the menu is none
+ * of what that frame shows, and connecting it would lengthen the shell's mount.
+ */
+let menuInPlace: (() => void) | null = null;
+const menuReady = new Promise<void>((resolve) => {
+  menuInPlace = resolve;
+});
+
+function mountMenu(): void {
+  if (drawerState.mounted) return;
+  runInAction(() => {
+    drawerState.mounted = true;
+  });
+}
+
+/** The menu view calls this once its menu is in the document. */
+export function drawerMenuMounted(): void {
+  menuInPlace?.();
+}
+
+function mountAfterFirstFrame(): void {
+  if (drawerState.mounted) return;
+  if (typeof requestAnimationFrame !== 'function') {
+    mountMenu();
+    return;
+  }
+  requestAnimationFrame(() => setTimeout(mountMenu, 0));
+}
 
 /** The page on show that attached the drawer; only it may detach it again. */
 let owner: number | null = null;
@@ -26,12 +57,18 @@ function setEnabled(enabled: boolean): Promise<HTMLIonMenuElement | undefined> {
     drawerState.enabled = enabled;
     if (enabled) drawerState.inUse = true;
   });
-  return menuController.enable(enabled, DRAWER_MENU_ID);
+  mountAfterFirstFrame();
+  // A menu not yet in the document takes its `disabled` from `enabled` when it joins.
+  return drawerState.mounted ? menuController.enable(enabled, DRAWER_MENU_ID) : Promise.resolve(undefined);
 }
 
 /** Opens the drawer, when the page on show has attached it. */
 export async function openDrawer(): Promise<void> {
   try {
+    if (!drawerState.mounted) {
+      mountMenu();
+      await menuReady;
+    }
     await menuController.open(DRAWER_MENU_ID);
   } catch (error) {
     logger.log(`Drawer did not open: ${String(error)}`);
@@ -40,6 +77,7 @@ export async function openDrawer(): Promise<void> {
 
 export async function closeDrawer(animated = true): Promise<void> {
   try {
+    if (!drawerState.mounted) return;
     await (await menuController.get(DRAWER_MENU_ID))?.close(animated);
   } catch (error) {
     logger.log(`Drawer did not close: ${String(error)}`);

@@ -1,9 +1,9 @@
-import { IonIcon } from '@ionic/react';
 import { chatbubbleEllipsesOutline, timerOutline } from 'ionicons/icons';
 import { Config } from '../config';
 import { word } from '../helpers';
 import { PLACEHOLDER_PNG, ServerPicture } from './server_picture';
 import { shownText } from '../models/text';
+import { SvgIcon } from './svg_icon';
 import './post_meta.css';
 
 /** Reading time at the start, comment count at the end, each with its server word. */
@@ -11,12 +11,12 @@ export function PostMeta({ item, className }: { item: Record<string, unknown>; c
   return (
     <div className={`post-meta ${className}`} data-testid="post-meta">
       <span className="post-meta__group">
-        <IonIcon className="post-meta__icon" icon={timerOutline} aria-hidden="true" />
+        <SvgIcon className="post-meta__icon" icon={timerOutline} />
         <span data-testid="post-time">{shownText(item['time_study'])}</span>
         <span>{word('text_min', Config.isFa ? 'دقیقه' : 'min')}</span>
       </span>
       <span className="post-meta__group">
-        <IonIcon className="post-meta__icon" icon={chatbubbleEllipsesOutline} aria-hidden="true" />
+        <SvgIcon className="post-meta__icon" icon={chatbubbleEllipsesOutline} />
         <span data-testid="post-comments">{shownText(item['comments_number'])}</span>
         <span>{word('text_comment', Config.isFa ? 'دیدگاه' : 'comments')}</span>
       </span>

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { useEffect, useRef, useState, type MouseEvent } from 'react';
 import { nav } from '../bindings/navigation';
@@ -8,6 +7,7 @@ import { CartController } from '../controllers/cart_controller';
 import { textOf } from '../controllers/home_controller';
 import { word } from '../helpers';
 import { quickAddShown } from './quick_add_logic';
+import { SvgIcon } from './svg_icon';
 import './quic_add_cart.css';
 
 /**
@@ -56,7 +56,7 @@ export function QuickAddCart({ product, serial }: { product: Record<string, unkn
       {busy ? (
         <span className="quick-add__ring" data-testid="quick-add-busy" />
       ) : (
-        <IonIcon className="quick-add__icon" icon={add} aria-hidden="true" />
+        <SvgIcon className="quick-add__icon" icon={add} />
       )}
     </button>
   );

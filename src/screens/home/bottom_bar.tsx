@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import {
   cart,
   cartOutline,
@@ -13,6 +12,7 @@ import { observer } from 'mobx-react-lite';
 import { find } from '../../bindings/registry';
 import { HomeController } from '../../controllers/home_controller';
 import { word } from '../../helpers';
+import { SvgIcon } from '../../components/svg_icon';
 import './bottom_bar.css';
 
 const ITEMS = [
@@ -54,7 +54,7 @@ export function BottomBar({
           onClick={() => onSelect(index)}
         >
           <span className="bottom-bar__icon">
-            <IonIcon icon={index === selected ? item.selected : item.icon} aria-hidden="true" />
+            <SvgIcon icon={index === selected ? item.selected : item.icon} />
             {index === 2 && showBadge && <CartBadge />}
           </span>
           <span className={`bottom-bar__label${index === selected ? ' bottom-bar__label--selected' : ''}`}>
