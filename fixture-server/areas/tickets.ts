@@ -39,7 +39,10 @@ interface TicketsFile {
   priorities: Option[];
   staff: { user_id: number; display_name: string };
   next_ticket_id: number;
-  messages: Record<'department' | 'subject' | 'content' | 'product' | 'answer' | 'not_yours' | 'sent', string>;
+  messages: Record<
+    'department' | 'subject' | 'content' | 'product' | 'answer' | 'not_yours' | 'sent',
+    string
+  >;
 }
 
 /** Tickets per page of "/tickets", as the shop plug-in pages them. */
@@ -81,7 +84,11 @@ export const ticketsArea: ShopAreaFactory = (shop) => {
         const page = toInt(c.get('page')) ?? 1;
         const start = (Math.max(page, 1) - 1) * TICKETS_PER_PAGE;
         // A page past the end is answered, with an empty list.
-        return ok(ticketsOf(user).slice(start, start + TICKETS_PER_PAGE).map(ticketItem));
+        return ok(
+          ticketsOf(user)
+            .slice(start, start + TICKETS_PER_PAGE)
+            .map(ticketItem),
+        );
       },
       '/tickets/new/page': (c) =>
         ok({
@@ -150,8 +157,7 @@ function orderedProducts(shop: ShopState, user: UserState): Option[] {
   for (const order of user.data.orders) {
     for (const line of order.products) {
       const product = shop.data.catalog.products.find((p) => p.title === line.title);
-      if (product && !seen.has(product.id))
-        seen.set(product.id, { label: product.title, value: product.id });
+      if (product && !seen.has(product.id)) seen.set(product.id, { label: product.title, value: product.id });
     }
   }
   return [...seen.values()];

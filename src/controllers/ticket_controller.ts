@@ -40,11 +40,7 @@ export class TicketController {
     content: string,
     subject: string,
   ): Promise<SendTicketResult> {
-    const envelope = await this._post(
-      NEW_TICKET,
-      { department, product, priority, subject, content },
-      false,
-    );
+    const envelope = await this._post(NEW_TICKET, { department, product, priority, subject, content }, false);
     return sendTicketResult(envelope);
   }
 

@@ -8,10 +8,10 @@ import { textOf } from '../../models/text';
 export interface Paging {
   page: number;
   answered: boolean;
-  loading: boolean;
 }
 
-export const FIRST_PAGE: Paging = { page: 1, answered: false, loading: true };
+/** Before the first answer: page 1 is asked, and asked again while it has not been answered. */
+export const FIRST_PAGE: Paging = { page: 1, answered: false };
 
 /**
  * The page an arrival at the end asks for: the next one after an answered page, the same one
@@ -24,6 +24,14 @@ export function pageToRequest(paging: Paging): number {
 /** Whether the scroll stands at the end of the list; browsers round positions, so within a pixel. */
 export function atEnd(scrollTop: number, clientHeight: number, scrollHeight: number): boolean {
   return scrollHeight > clientHeight && scrollTop + clientHeight >= scrollHeight - 1;
+}
+
+/**
+ * The paging after an answer for `page` came (or failed). A failed refresh of a page already
+ * answered leaves it answered, so the next arrival still moves on.
+ */
+export function pagingAfter(before: Paging, page: number, answered: boolean): Paging {
+  return { page, answered: answered || (page === before.page && before.answered) };
 }
 
 const keyOf = (ticket: unknown): string | null => {
@@ -54,4 +62,30 @@ export function mergeTickets(shown: readonly unknown[], page: readonly unknown[]
     }
   }
   return merged;
+}
+
+/** A subject or message check: any text passes, blanks too; an empty one names the field. */
+export function requiredError(text: string, fieldWord: string, isRequiredWord: string): string | null {
+  return text === '' ? `${fieldWord} ${isRequiredWord}` : null;
+}
+
+/** The choices of the new-ticket form, as the form holds them. */
+export interface TicketChoices {
+  department: string;
+  product: string;
+  priority: string;
+  showProductField: boolean;
+  showPriorityField: boolean;
+}
+
+/**
+ * Whether the choices may be sent, checked in order: a department; a product when the department
+ * wants one and the form shows the product drop-down (hidden, the server's answer decides); a
+ * priority unless its drop-down is hidden.
+ */
+export function choicesComplete(choices: TicketChoices, productRequired: boolean): boolean {
+  if (choices.department === '') return false;
+  if (choices.showProductField && productRequired && choices.product === '') return false;
+  if (choices.showPriorityField && choices.priority === '') return false;
+  return true;
 }
