@@ -357,6 +357,38 @@ test.describe('the conversation', () => {
     ]);
   });
 
+  test('a long conversation opens at its end, and a sent reply keeps the place read', async ({ page }) => {
+    const replies = Array.from({ length: 20 }, (_, i) => ({
+      text: `پیام شماره ${i + 1}`,
+      display_name: i % 2 ? 'سارا محمدی' : 'پشتیبانی پلورا',
+      time_answer: 'امروز',
+      user_id: i % 2 ? 1001 : 1,
+    }));
+    await fixture.override('/ticket/replies', replies, { replace: true });
+    const ticket = await openConversation(page, 'تعویض سایز بادی');
+    await expect(ticket.getByTestId('ticket-bubble-text').last()).toHaveText('پیام شماره 20');
+    await expect(ticket.getByTestId('ticket-bubble').last()).toBeInViewport();
+    await expect(ticket.getByTestId('ticket-bubble').first()).not.toBeInViewport();
+
+    const scrollTop = () =>
+      ticket.getByTestId('ticket-content').evaluate(async (content) => {
+        const scroller = await (
+          content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
+        ).getScrollElement();
+        return scroller.scrollTop;
+      });
+    await ticket.getByTestId('ticket-content').evaluate(async (content) => {
+      const scroller = await (
+        content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
+      ).getScrollElement();
+      scroller.scrollTop = 0;
+    });
+    await ticket.getByTestId('chat-field').fill('پاسخ من');
+    await ticket.getByTestId('chat-send').click();
+    await expect(ticket.getByTestId('ticket-bubble-text').last()).toHaveText('پاسخ من');
+    expect(await scrollTop()).toBe(0);
+  });
+
   test('a ticket without replies shows only its own message', async ({ page }) => {
     const ticket = await openConversation(page, 'سوال درباره جنس بالش شیردهی');
     await expect(ticket.getByTestId('ticket-bubble')).toHaveCount(1);
