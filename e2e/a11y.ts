@@ -90,6 +90,22 @@ export const ACCEPTED_VIOLATIONS: readonly AcceptedViolation[] = [
     reason: 'The main colour comes from the shop server at run time; the app cannot choose it.',
   },
   {
+    rule: 'color-contrast',
+    screens: ['tickets'],
+    target: /ticket-item__id/,
+    fixedBy: "Ticket list: the ticket's number is white in a circle of the shop's second colour",
+    reason: 'The second colour comes from the shop server at run time; the subject beside it is dark.',
+  },
+  {
+    rule: 'color-contrast',
+    screens: ['tickets', 'ticket'],
+    target: /toast-header|toast-message/,
+    fixedBy: 'Snack bars: the error snack bar is white text on red (#ff5252)',
+    reason:
+      'A fixed colour of the shared snack bar; the ticket screens end many tests with one on show, ' +
+      'where it is read out as an alert.',
+  },
+  {
     rule: 'target-size',
     screens: ['*'],
     target: /slider__dot/,

@@ -17,6 +17,7 @@ import { routes } from '../../bindings/routes';
 import { Config } from '../../config';
 import { AuthController } from '../../controllers/auth_controller';
 import { word } from '../../helpers';
+import { a11yLabels } from '../a11y_labels';
 import { DrawerButton } from '../drawer_button';
 import { useAttachDrawer } from '../drawer_control';
 import './ticket.css';
@@ -50,8 +51,13 @@ export const TicketTemplate = observer(function TicketTemplate(props: {
             {withDrawer ? (
               <DrawerButton testId="ticket-menu" />
             ) : (
-              <IonButton onClick={back} aria-label="back" data-testid="ticket-back">
-                <IonIcon slot="icon-only" icon={Config.isFa ? arrowForward : arrowBack} flipRtl={false} />
+              <IonButton onClick={back} aria-label={a11yLabels.back} data-testid="ticket-back">
+                <IonIcon
+                  slot="icon-only"
+                  icon={Config.isFa ? arrowForward : arrowBack}
+                  flipRtl={false}
+                  aria-hidden="true"
+                />
               </IonButton>
             )}
           </IonButtons>
