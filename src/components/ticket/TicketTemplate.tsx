@@ -44,7 +44,7 @@ export const TicketTemplate = observer(function TicketTemplate(props: {
   };
 
   return (
-    <IonPage dir={Config.isFa ? 'rtl' : 'ltr'} className="ticket-template" data-testid={testId}>
+    <IonPage className="ticket-template" data-testid={testId}>
       <IonHeader className="ticket-template__header">
         <IonToolbar>
           <IonButtons slot="start">
