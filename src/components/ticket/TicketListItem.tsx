@@ -8,6 +8,8 @@ import './ticket.css';
 export function TicketListItem({ ticket }: { ticket: unknown }) {
   const row = ticketRow(ticket);
   const open = () => {
+    // A ticket the server sent without a number has no address and no conversation to load.
+    if (row.id === '') return;
     const target = routes.ticket(row.id);
     // The conversation is given the row's map; opened bare, it loads by the address's number.
     handoff.put(target, ticket);
