@@ -98,12 +98,37 @@ export const ACCEPTED_VIOLATIONS: readonly AcceptedViolation[] = [
   },
   {
     rule: 'color-contrast',
-    screens: ['tickets', 'ticket'],
+    screens: ['*'],
     target: /toast-header|toast-message/,
-    fixedBy: 'Snack bars: the error snack bar is white text on red (#ff5252)',
+    fixedBy:
+      'Snack bars: white text, the error snack bar on red under the word "error_text", the success one on green',
     reason:
-      'A fixed colour of the shared snack bar; the ticket screens end many tests with one on show, ' +
-      'where it is read out as an alert.',
+      'The snack bar colours are fixed; the scan may also catch one while it fades in or out, at part opacity.',
+  },
+  {
+    rule: 'color-contrast',
+    // The screens that draw the server's HTML: posts, content pages and product descriptions.
+    screens: ['post', 'page', 'product'],
+    target: /<a[\s>]/,
+    fixedBy: "HTML views: links in the server's HTML are drawn in the shop's main colour (Ionic's primary)",
+    reason: 'The main colour comes from the shop server at run time; the app cannot choose it.',
+  },
+  {
+    rule: 'color-contrast',
+    screens: ['post', 'post-comments*'],
+    target: /post-screen__comments-subtitle|post-comments__subtitle|send-box__subtitle/,
+    fixedBy:
+      'Post page and comments: the subtitles under "text_commts_title" and "title_send_comment" are grey, size 13',
+    reason: 'A fixed colour of the comment entries.',
+  },
+  {
+    rule: 'color-contrast',
+    screens: ['post-comments*'],
+    target: /post-comments__count|post-comment__date/,
+    fixedBy:
+      "Post comments: the header's count is in the shop's main colour; a comment's date is grey, size 13, light",
+    reason:
+      'The main colour comes from the shop server; the date grey is a fixed colour of the comment card.',
   },
   {
     rule: 'target-size',
@@ -145,8 +170,30 @@ export interface Finding {
   targets: string[];
 }
 
+/**
+ * Waits for the page's finite animations (a snack bar sliding in, the drawer opening, a page
+ * transition) to end, so that axe reads colours as they are shown, not halfway through a fade.
+ * Endless ones (spinners) are left running.
+ */
+async function settleAnimations(page: Page): Promise<void> {
+  await page
+    .waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every(
+            (animation) =>
+              animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
+          ),
+      undefined,
+      { timeout: 3000 },
+    )
+    .catch(() => undefined);
+}
+
 /** The failing findings of axe on the page as it is now, the accepted ones left out. */
 export async function findViolations(page: Page, screen: string): Promise<Finding[]> {
+  await settleAnimations(page);
   // Touch targets matter on a phone, though axe leaves their rule off by default.
   const results = await new AxeBuilder({ page })
     .options({ rules: { 'target-size': { enabled: true } } })
