@@ -35,6 +35,12 @@ export const FIXTURE_DATA = {
     reza: { code: 'u-1002-c4d9', name: 'رضا کریمی', username: 'reza.karimi' },
     /** Role "wholesale_customer", for shop restrictions by role. */
     partner: { code: 'u-1003-9b21', name: 'فروشگاه همکار', username: 'partner.shop' },
+    /**
+     * A cart of every kind of line: variations 10204 (1) and 10207 (2) of product 102, 124 sold
+     * individually, variation 14201 of 142 sold individually, 116 at its stock of 3, 110 (2) with
+     * no stock kept, and 101 discounted.
+     */
+    mina: { code: 'u-1004-5e8b', name: 'مینا احمدی', username: 'mina.ahmadi' },
   },
 } as const;
 

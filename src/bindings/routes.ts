@@ -104,7 +104,28 @@ export const ROUTES = {
     load: () => import('../screens/goftino/Goftino').then((m) => m.Goftino),
     props: (param) => ({ goftinoId: param('id') }),
   }),
-  product: standIn('Product', '/product/:id', (id: string | number) => `/product/${seg(id)}`, 'id'),
+  // The pictures get their list by the hand-off (`productImagesShown`), the reviews the title by the query.
+  productImages: screen({
+    screen: 'ImageLightbox',
+    pattern: '/product/:id/images/:index',
+    to: (id: string | number, index: number) => `/product/${seg(id)}/images/${seg(index)}`,
+    load: () => import('../screens/product/ImageLightbox').then((m) => m.ImageLightboxRoute),
+    props: (param) => ({ initialIndex: Number.parseInt(param('index'), 10) }),
+  }),
+  productReviews: screen({
+    screen: 'ListCommentProduct',
+    pattern: '/product/:id/reviews',
+    to: (id: string | number, title: string) => `/product/${seg(id)}/reviews?title=${seg(title)}`,
+    load: () => import('../screens/comments/ListCommentProduct').then((m) => m.ListCommentProduct),
+    props: (param) => ({ productId: param('id'), title: param('title') }),
+  }),
+  product: screen({
+    screen: 'Product',
+    pattern: '/product/:id',
+    to: (id: string | number) => `/product/${seg(id)}`,
+    load: () => import('../screens/product/Product').then((m) => m.Product),
+    props: (param) => ({ id: param('id') }),
+  }),
   subCategory: standIn(
     'SubCategory',
     '/category/:catId',
@@ -166,6 +187,39 @@ export const ROUTES = {
     props: (param) => ({ id: param('id') }),
   }),
   editProfile: standIn('EditProfile', '/profile/edit', () => '/profile/edit'),
+  checkoutForm: screen({
+    screen: 'CheckoutFormScreen',
+    pattern: '/checkout',
+    to: () => '/checkout',
+    load: () => import('../screens/checkout/CheckoutFormScreen').then((m) => m.CheckoutFormScreen),
+    props: () => ({}),
+  }),
+  shipping: screen({
+    screen: 'Shipping',
+    pattern: '/checkout/shipping',
+    to: () => '/checkout/shipping',
+    load: () => import('../screens/checkout/Shipping').then((m) => m.Shipping),
+    props: () => ({}),
+  }),
+  checkout: screen({
+    screen: 'CheckoutScreen',
+    pattern: '/checkout/pay',
+    to: () => '/checkout/pay',
+    load: () => import('../screens/checkout/CheckoutScreen').then((m) => m.CheckoutScreen),
+    props: () => ({}),
+  }),
+  /** The placed order comes by the hand-off. */
+  thankYou: screen({
+    screen: 'ThankYou',
+    pattern: '/checkout/thank-you',
+    to: () => '/checkout/thank-you',
+    load: () => import('../screens/checkout/ThankYou').then((m) => m.ThankYou),
+    props: () => ({}),
+  }),
+  // Stand-ins until the account's order list and order page come; the page takes its order map
+  // from the hand-off.
+  orders: standIn('Orders', '/orders', () => '/orders'),
+  order: standIn('OrderScreen', '/order/:id', (id: string | number) => `/order/${seg(id)}`, 'id'),
 } satisfies Record<string, RouteRow>;
 
 type Builders = {
