@@ -127,6 +127,13 @@ export const ACCEPTED_VIOLATIONS: readonly AcceptedViolation[] = [
   },
   {
     rule: 'color-contrast',
+    screens: ['tickets'],
+    target: /ticket-item__id/,
+    fixedBy: "Ticket list: the ticket's number is white in a circle of the shop's second colour",
+    reason: 'The second colour comes from the shop server at run time; the subject beside it is dark.',
+  },
+  {
+    rule: 'color-contrast',
     screens: ['*'],
     target: /toast-header|toast-message/,
     fixedBy:

@@ -84,6 +84,7 @@ function standIn<Args extends unknown[]>(
 const seg = (value: unknown) => encodeURIComponent(String(value));
 
 let shells = 0;
+let ticketLists = 0;
 
 export const ROUTES = {
   splash: eager({ screen: 'SplashScreen', pattern: '/', to: () => '/' }),
@@ -169,7 +170,29 @@ export const ROUTES = {
   }),
   auth: standIn('AuthScreen', '/auth', () => '/auth'),
   favorites: standIn('FavoritesScreen', '/favorites', () => '/favorites'),
-  tickets: standIn('TicketsList', '/tickets', () => '/tickets'),
+  /** A list pushed over the new-ticket form takes an address of its own, like a new shell. */
+  tickets: screen({
+    screen: 'TicketsList',
+    pattern: ['/tickets', '/tickets/list/:list'],
+    to: (fresh: boolean = false) => (fresh ? `/tickets/list/${++ticketLists}` : '/tickets'),
+    load: () => import('../screens/ticket/TicketsList').then((m) => m.TicketsList),
+    props: () => ({}),
+  }),
+  newTicket: screen({
+    screen: 'NewTicketScreen',
+    pattern: '/tickets/new',
+    to: () => '/tickets/new',
+    load: () => import('../screens/ticket/NewTicketScreen').then((m) => m.NewTicketScreen),
+    props: () => ({}),
+  }),
+  /** The ticket's map comes by `handoff`; opened bare, the conversation loads by this number. */
+  ticket: screen({
+    screen: 'TicketScreen',
+    pattern: '/ticket/:id',
+    to: (id: string | number) => `/ticket/${seg(id)}`,
+    load: () => import('../screens/ticket/TicketScreen').then((m) => m.TicketScreen),
+    props: (param) => ({ id: param('id') }),
+  }),
   editProfile: standIn('EditProfile', '/profile/edit', () => '/profile/edit'),
   checkoutForm: screen({
     screen: 'CheckoutFormScreen',

@@ -25,6 +25,8 @@ export type SuccessRule = (status: unknown) => boolean;
 export const isTrue: SuccessRule = (status) => status === true;
 /** The product search: true or "ok". */
 export const isTrueOrOk: SuccessRule = (status) => status === true || status === 'ok';
+/** The new-ticket call: the boolean true or the text "true". */
+export const isTrueOrTrueText: SuccessRule = (status) => status === true || status === 'true';
 /** The blog's calls: true, "ok" or "suc". */
 export const isTrueOkOrSuc: SuccessRule = (status) => status === true || status === 'ok' || status === 'suc';
 

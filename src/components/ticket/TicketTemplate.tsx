@@ -1,0 +1,83 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { arrowBack, arrowForward } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { nav } from '../../bindings/navigation';
+import { find } from '../../bindings/registry';
+import { routes } from '../../bindings/routes';
+import { Config } from '../../config';
+import { AuthController } from '../../controllers/auth_controller';
+import { word } from '../../helpers';
+import { a11yLabels } from '../a11y_labels';
+import { DrawerButton } from '../drawer_button';
+import { useAttachDrawer } from '../drawer_control';
+import './ticket.css';
+
+/**
+ * The frame of the ticket screens: the top bar with the word "ticket", the drawer (none while the
+ * shop wants a login nobody has given, then a back arrow), the background and the optional
+ * floating button. The content resizes with the keyboard, so the body keeps room for it.
+ */
+export const TicketTemplate = observer(function TicketTemplate(props: {
+  body: ReactNode;
+  actionButton?: ReactNode;
+  testId: string;
+}) {
+  const { body, actionButton, testId } = props;
+  const auth = find(AuthController);
+  const withDrawer = !auth.mustLogin;
+  useAttachDrawer(withDrawer);
+
+  const back = () => {
+    // Opened by its address there is no page beneath; the shell stands in for it.
+    if (nav.canGoBack()) nav.back();
+    else nav.offAll(routes.home());
+  };
+
+  return (
+    <IonPage className="ticket-template" data-testid={testId}>
+      <IonHeader className="ticket-template__header">
+        <IonToolbar>
+          <IonButtons slot="start">
+            {withDrawer ? (
+              <DrawerButton testId="ticket-menu" />
+            ) : (
+              <IonButton onClick={back} aria-label={a11yLabels.back} data-testid="ticket-back">
+                <IonIcon
+                  slot="icon-only"
+                  icon={Config.isFa ? arrowForward : arrowBack}
+                  flipRtl={false}
+                  aria-hidden="true"
+                />
+              </IonButton>
+            )}
+          </IonButtons>
+          {/* Without the server's word the bar stays without a title, as the shop set it. */}
+          <IonTitle className="ticket-template__title" data-testid="ticket-title">
+            {word('ticket')}
+          </IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent
+        className={`ticket-template__content${auth.loggedIn ? ' ticket-template__content--member' : ''}`}
+        data-testid="ticket-content"
+      >
+        {body}
+        {actionButton !== undefined && (
+          <div slot="fixed" className="ticket-template__fab">
+            {actionButton}
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+});
