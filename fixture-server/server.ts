@@ -175,8 +175,11 @@ export async function startFixtureServer(options: FixtureOptions = {}): Promise<
         partition.addOverride(shopPath(body.path), body.data ?? null, body.replace === true);
         return sendJson(res, 200, { ok: true });
       }
-      default:
-        return sendJson(res, 404, { ok: false, error: `no control ${action}` });
+      default: {
+        const answer = partition.shop.control(action, body);
+        if (answer === undefined) return sendJson(res, 404, { ok: false, error: `no control ${action}` });
+        return sendJson(res, 200, { ok: true, ...(isObject(answer) ? answer : { answer }) });
+      }
     }
   }
 

@@ -21,6 +21,7 @@ import { contentArea } from './areas/content';
 import { startupArea } from './areas/startup';
 import { ticketsArea } from './areas/tickets';
 import { field, type Fields } from './form';
+import type { Json } from './merge';
 
 export type { Envelope } from './areas/area';
 
@@ -46,12 +47,17 @@ export class Shop {
   private readonly state: ShopState;
   private readonly areas: ShopArea[] = [];
   private readonly routes = new Map<string, Route>();
+  private readonly controls = new Map<string, (body: Record<string, Json>) => Json>();
 
   constructor(apiKey: string, areas: Record<string, ShopAreaFactory> = AREAS) {
     this.state = new ShopState(apiKey);
     for (const [name, make] of Object.entries(areas)) {
       const area = make(this.state);
       this.areas.push(area);
+      for (const [control, run] of Object.entries(area.controls ?? {})) {
+        if (this.controls.has(control)) throw new Error(`two areas have the control ${control}`);
+        this.controls.set(control, run);
+      }
       const guests = new Set(area.guestPaths ?? []);
       const byToken = new Set(area.tokenPaths ?? []);
       for (const path of [...guests, ...byToken])
@@ -70,6 +76,11 @@ export class Shop {
   reset(): void {
     this.state.reset();
     for (const area of this.areas) area.reset?.();
+  }
+
+  /** An area's control "/__fixture/<name>", or undefined when no area has one of that name. */
+  control(name: string, body: Record<string, Json>): Json | undefined {
+    return this.controls.get(name)?.(body);
   }
 
   knows(path: string): boolean {
