@@ -192,6 +192,10 @@ export const ROUTES = {
   favorites: standIn('FavoritesScreen', '/favorites', () => '/favorites'),
   tickets: standIn('TicketsList', '/tickets', () => '/tickets'),
   editProfile: standIn('EditProfile', '/profile/edit', () => '/profile/edit'),
+  // Stand-ins until the account's order list and order page come; the page takes its order map
+  // from the hand-off.
+  orders: standIn('Orders', '/orders', () => '/orders'),
+  order: standIn('OrderScreen', '/order/:id', (id: string | number) => `/order/${seg(id)}`, 'id'),
 } satisfies Record<string, RouteRow>;
 
 type Builders = {
