@@ -9,6 +9,7 @@ import { withBase } from './data';
 import { parseBody } from './form';
 import { isObject, type Json } from './merge';
 import { DEFAULT_PARTITION, ShopPartitions, type ShopPartition } from './partition';
+import { paymentPage, payPayment, pictureAt } from './served';
 import { escapeXml, pictureSvg } from './svg';
 
 export type { Fault, ProbeMode } from './control';
@@ -98,7 +99,9 @@ export async function startFixtureServer(options: FixtureOptions = {}): Promise<
     if (fault) {
       if (fault.delayMs) await wait(fault.delayMs, req);
       if (res.destroyed) return;
-      if (fault.drop) return void req.socket.destroy();
+      // A few bytes of the answer go out first: a browser resends a request whose kept-alive
+      // connection closed before anything came back, which would hide the lost answer.
+      if (fault.drop) return void req.socket.write('HTTP/1.1 200 OK\r\n', () => req.socket.destroy());
       if (fault.body !== undefined)
         return sendText(res, fault.status ?? 200, fault.body, 'text/html; charset=UTF-8');
       if (fault.json !== undefined) return sendJson(res, fault.status ?? 200, withBase(fault.json, base));
@@ -208,6 +211,20 @@ export async function startFixtureServer(options: FixtureOptions = {}): Promise<
       return sendText(res, 200, pictureSvg(picture[1], url.searchParams), 'image/svg+xml', {
         'Cache-Control': 'public, max-age=3600',
       });
+    }
+    const upload = /^\/__upload\/([a-f0-9]+)$/.exec(pathname);
+    if (upload?.[1]) {
+      const kept = pictureAt(upload[1]);
+      if (!kept) return sendText(res, 404, 'not found', 'text/plain; charset=UTF-8');
+      res.writeHead(200, { ...CORS_HEADERS, 'Content-Type': kept.type, 'Content-Length': kept.data.length });
+      return void res.end(kept.data);
+    }
+    const payment = /^\/__pay\/([a-f0-9]+)$/.exec(pathname);
+    if (payment?.[1]) {
+      if (req.method === 'POST') payPayment(payment[1]);
+      const page = paymentPage(payment[1]);
+      if (page === undefined) return sendText(res, 404, 'not found', 'text/plain; charset=UTF-8');
+      return sendText(res, 200, page, 'text/html; charset=UTF-8');
     }
     const chat = /^\/__chat\/c\/(.*)$/.exec(pathname);
     if (chat) return sendText(res, 200, chatPage(decode(chat[1] ?? '')), 'text/html; charset=UTF-8');

@@ -18,8 +18,10 @@ import { cartArea } from './areas/cart';
 import { catalogArea } from './areas/catalog';
 import { checkoutArea } from './areas/checkout';
 import { contentArea } from './areas/content';
+import { profileArea } from './areas/profile';
 import { startupArea } from './areas/startup';
 import { ticketsArea } from './areas/tickets';
+import { walletArea } from './areas/wallet';
 import { field, type Fields } from './form';
 import type { Json } from './merge';
 
@@ -31,6 +33,8 @@ export const AREAS: Record<string, ShopAreaFactory> = {
   cart: cartArea,
   checkout: checkoutArea,
   account: accountArea,
+  wallet: walletArea,
+  profile: profileArea,
   tickets: ticketsArea,
   content: contentArea,
 };

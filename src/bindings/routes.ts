@@ -189,13 +189,52 @@ export const ROUTES = {
     load: () => import('../screens/auth/setPassword').then((m) => m.setPassword),
     props: () => ({}),
   }),
-  favorites: standIn('FavoritesScreen', '/favorites', () => '/favorites'),
+  favorites: screen({
+    screen: 'FavoritesScreen',
+    pattern: '/favorites',
+    to: () => '/favorites',
+    load: () => import('../screens/Profile/FavoritesScreen').then((m) => m.FavoritesScreen),
+    props: () => ({}),
+  }),
   tickets: standIn('TicketsList', '/tickets', () => '/tickets'),
-  editProfile: standIn('EditProfile', '/profile/edit', () => '/profile/edit'),
-  // Stand-ins until the account's order list and order page come; the page takes its order map
-  // from the hand-off.
-  orders: standIn('Orders', '/orders', () => '/orders'),
-  order: standIn('OrderScreen', '/order/:id', (id: string | number) => `/order/${seg(id)}`, 'id'),
+  editProfile: screen({
+    screen: 'EditProfile',
+    pattern: '/profile/edit',
+    to: () => '/profile/edit',
+    load: () => import('../screens/Profile/EditProfile').then((m) => m.EditProfile),
+    props: () => ({}),
+  }),
+  notifications: screen({
+    screen: 'ListNotifications',
+    pattern: '/notifications',
+    to: () => '/notifications',
+    load: () => import('../screens/Profile/ListNotifications').then((m) => m.ListNotifications),
+    props: () => ({}),
+  }),
+  wallet: screen({
+    screen: 'WalletScreen',
+    pattern: '/wallet',
+    to: () => '/wallet',
+    load: () => import('../screens/Profile/WalletScreen').then((m) => m.WalletScreen),
+    props: () => ({}),
+  }),
+  orders: screen({
+    screen: 'Orders',
+    pattern: '/orders',
+    to: () => '/orders',
+    load: () => import('../screens/Profile/Orders').then((m) => m.Orders),
+    props: () => ({}),
+  }),
+  // The page takes its order map from the hand-off; the id in the address only names it.
+  order: screen({
+    screen: 'OrderScreen',
+    pattern: '/order/:id',
+    to: (id: string | number) => `/order/${seg(id)}`,
+    load: () => import('../screens/Profile/OrderScreen').then((m) => m.OrderScreen),
+    props: (param) => ({ id: param('id') }),
+  }),
+  // A stand-in until the checkout's address form comes; the wallet's in-app top-up opens it.
+  checkoutForm: standIn('CheckoutFormScreen', '/checkout', () => '/checkout'),
 } satisfies Record<string, RouteRow>;
 
 type Builders = {

@@ -25,6 +25,10 @@ export type SuccessRule = (status: unknown) => boolean;
 export const isTrue: SuccessRule = (status) => status === true;
 /** The product search: true or "ok". */
 export const isTrueOrOk: SuccessRule = (status) => status === true || status === 'ok';
+/** The wallet's calls: only the text "ok" (the boolean true is a failure there). */
+export const isOk: SuccessRule = (status) => status === 'ok';
+/** The notifications: the texts "ok" or "suc" (again not the boolean true). */
+export const isOkOrSuc: SuccessRule = (status) => status === 'ok' || status === 'suc';
 /** The blog's calls: true, "ok" or "suc". */
 export const isTrueOkOrSuc: SuccessRule = (status) => status === true || status === 'ok' || status === 'suc';
 
