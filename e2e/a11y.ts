@@ -124,6 +124,22 @@ export const ACCEPTED_VIOLATIONS: readonly AcceptedViolation[] = [
       'The main colour comes from the shop server; the date grey is a fixed colour of the comment card.',
   },
   {
+    rule: 'color-contrast',
+    screens: ['*'],
+    target: /account-bar__title|account-empty|wallet__total|wallet__card|edit-profile__save/,
+    fixedBy:
+      "Account screens: the top bars, the wallet's balance card and the save button are white on the shop's " +
+      'main (or button) colour; the empty-list texts are drawn in the main colour',
+    reason: 'The main colour comes from the shop server at run time; the app cannot choose it.',
+  },
+  {
+    rule: 'color-contrast',
+    screens: ['orders', 'order*', 'favorites', 'wallet*', 'profile*', 'notifications*'],
+    target: /toolbar-title/,
+    fixedBy: "Account screens: the top bar's title is white on the shop's main colour",
+    reason: 'The main colour comes from the shop server at run time; the app cannot choose it.',
+  },
+  {
     rule: 'target-size',
     screens: ['*'],
     target: /slider__dot/,

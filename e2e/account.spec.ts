@@ -182,6 +182,9 @@ test.describe('account home', () => {
     await page.getByTestId('profile-menu-logout').click();
     await expect(page.getByTestId('login-screen')).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.user_code'))).toBeNull();
+    // The login screen's own look is the sign-in's; the shopper carries on from the home tab.
+    await page.getByTestId('tab-0').click();
+    await expect(page.getByTestId('login-screen')).toHaveCount(0);
   });
 });
 

@@ -33,12 +33,20 @@ function Row({
   );
 }
 
+/**
+ * The orders handed over in this run, by address: the page may be built again for the same address
+ * (its view remounted, or reached again by the browser's forward), and the hand-off gives once.
+ */
+const shownOrders = new Map<string, Record<string, unknown>>();
+
 /** One order in full: its lines and its summary. The order map comes by the hand-off. */
 export const OrderScreen = observer(function OrderScreen({ id }: { id: string }) {
   useAttachDrawer(true);
   const [order] = useState<Record<string, unknown> | null>(() => {
-    const given = handoff.take(routes.order(id));
-    return isMap(given) ? given : null;
+    const target = routes.order(id);
+    const given = handoff.take(target);
+    if (isMap(given)) shownOrders.set(target.path, given);
+    return shownOrders.get(target.path) ?? null;
   });
   if (order === null) {
     // Opened by its address alone there is no order to show: the list of orders stands in.

@@ -1,4 +1,4 @@
-import { IonContent, IonPage, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
+import { IonContent, IonPage, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { nav, shellBack } from '../../bindings/navigation';
@@ -36,7 +36,8 @@ export const Orders = observer(function Orders() {
   const mounted = useRef(true);
   const detach = useRef<(() => void) | null>(null);
 
-  useIonViewDidEnter(() => {
+  // As soon as the page is on its way in: a back pressed during the transition follows the rule too.
+  useIonViewWillEnter(() => {
     detach.current = shellBack.attach(backToAccount, 'Orders');
   });
   useIonViewWillLeave(() => {

@@ -236,7 +236,14 @@ function BottomBox() {
   return (
     <div className="profile-bottom">
       <div className="profile-bottom__heading">{word('my_orders')}</div>
-      <div className="profile-tiles" data-testid="profile-tiles">
+      <div
+        className="profile-tiles"
+        data-testid="profile-tiles"
+        // The row scrolls sideways on a narrow screen, so a keyboard must be able to reach it.
+        tabIndex={0}
+        role="group"
+        aria-label={word('my_orders', 'سفارش‌های من')}
+      >
         {ORDER_TILES.map((tile) => (
           <OrderIcon key={tile.key} tile={tile} />
         ))}
@@ -306,6 +313,7 @@ function SliderMyaccount() {
               role="button"
               tabIndex={-1}
               data-testid="profile-slide"
+              aria-label={`اسلاید ${index + 1}`}
               onClick={() => void openTapTarget(slide.type, slide.value)}
             >
               <ServerPicture
