@@ -91,6 +91,32 @@ export const ACCEPTED_VIOLATIONS: readonly AcceptedViolation[] = [
   },
   {
     rule: 'color-contrast',
+    screens: ['product*'],
+    target: /cart-bar__regular|cart-bar__discount/,
+    fixedBy:
+      'Product cart bar: the regular price is grey (#8f949a), size 12, struck through; the discount badge is ' +
+      "white on the shop's main colour, size 13",
+    reason:
+      'Fixed colours of the price block, as on the product cards; the price to pay beside them is dark.',
+  },
+  {
+    rule: 'color-contrast',
+    screens: ['product*'],
+    target: /product-reviews__date/,
+    fixedBy: 'Product reviews: the date is grey (#9e9e9e), size 13, light',
+    reason: "A fixed colour of the review cards; the reviewer's name above it is dark.",
+  },
+  {
+    rule: 'target-size',
+    screens: ['product*'],
+    target: /product-pictures__dot/,
+    fixedBy: "Product pictures: the dots are 6.5 × 6.5 with 2 at each side, 20 from the carousel's left",
+    reason:
+      'As on the home slider, the drawn spacing leaves no room for 24 per dot; a swipe moves the carousel ' +
+      'and a tap on a picture opens the lightbox, where every picture can be reached.',
+  },
+  {
+    rule: 'color-contrast',
     screens: ['*'],
     target: /toast-header|toast-message/,
     fixedBy:
@@ -138,6 +164,15 @@ export const ACCEPTED_VIOLATIONS: readonly AcceptedViolation[] = [
     target: /toolbar-title/,
     fixedBy: "Account screens: the top bar's title is white on the shop's main colour",
     reason: 'The main colour comes from the shop server at run time; the app cannot choose it.',
+  },
+  {
+    rule: 'color-contrast',
+    screens: ['*'],
+    target: /checkout-button|thank-you__button|coupon__apply|user-info__edit|order-card__details/,
+    fixedBy:
+      "Checkout: the save, continue and pay buttons are white on the shop's button colour, the thank-you " +
+      'button white on its main colour; the apply, edit and details links are drawn in its second colour',
+    reason: 'These colours come from the shop server at run time; the app cannot choose them.',
   },
   {
     rule: 'target-size',
@@ -278,6 +313,8 @@ export function screenOfPath(pathname: string): string {
   const parts = clean.split('/').filter((part) => part !== '');
   if (parts[0] === 'post' && parts[2] === 'comments') return 'post-comments';
   if (parts[0] === 'blog' && parts[1] === 'category') return 'blog-category';
+  // Each checkout step is a screen of its own.
+  if (parts[0] === 'checkout' && parts[1] !== undefined) return `checkout-${parts[1]}`;
   return parts[0] ?? 'unknown';
 }
 

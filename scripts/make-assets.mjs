@@ -104,6 +104,32 @@ const orderAll = orderTile(
   `<circle cx="72" cy="72" r="15" fill="#546e7a"/><path d="M65 66h14M65 72h14M65 78h14" stroke="#fff" stroke-width="3" stroke-linecap="round"/>`,
 );
 
+/** The empty cart: a grey shopping cart with an empty basket, two wheels and a soft shadow. */
+const emptyCart = svg(
+  300,
+  300,
+  `<ellipse cx="150" cy="262" rx="108" ry="10" fill="#eceef1"/>` +
+    `<g fill="none" stroke="#b5bac1" stroke-width="12" stroke-linecap="round" stroke-linejoin="round">` +
+    `<path d="M28 56h34l30 130h128l26-94H76"/>` +
+    `<path d="M92 186l-10 32h150"/>` +
+    `</g>` +
+    `<g fill="none" stroke="#d3d7dc" stroke-width="6" stroke-linecap="round">` +
+    `<path d="M112 118h108"/><path d="M120 152h90"/>` +
+    `</g>` +
+    `<circle cx="106" cy="240" r="15" fill="#8f949a"/><circle cx="214" cy="240" r="15" fill="#8f949a"/>` +
+    `<circle cx="106" cy="240" r="5" fill="#ffffff"/><circle cx="214" cy="240" r="5" fill="#ffffff"/>`,
+);
+
+/** A payment gateway without a usable icon: a bank card with its stripe and chip. */
+const card = svg(
+  84,
+  84,
+  `<rect x="6" y="18" width="72" height="48" rx="7" fill="#5c6bc0"/>` +
+    `<rect x="6" y="28" width="72" height="9" fill="#283593"/>` +
+    `<rect x="14" y="44" width="14" height="10" rx="2" fill="#ffd54f"/>` +
+    `<rect x="36" y="47" width="34" height="4" rx="2" fill="#c5cae9"/>`,
+);
+
 /** What to write: SVG text as it is, or a raster rendered from an SVG drawing. */
 const OUTPUTS = [
   { file: 'toman.svg', svg: toman },
@@ -111,12 +137,14 @@ const OUTPUTS = [
   { file: 'goftino.png', svg: goftino, size: [64, 64], type: 'png' },
   { file: 'icon_comments.png', svg: comments, size: [64, 64], type: 'png' },
   { file: 'placeholder.png', svg: placeholder, size: [300, 300], type: 'png' },
+  { file: 'card.png', svg: card, size: [84, 84], type: 'png' },
   { file: 'bg_drawer.jpg', svg: bgDrawer, size: [600, 300], type: 'jpeg' },
   { file: 'avatar.jpeg', svg: avatar, size: [128, 128], type: 'jpeg' },
   { file: 'order-processed.png', svg: orderProcessed, size: [100, 100], type: 'png' },
   { file: 'paid.png', svg: orderPaid, size: [100, 100], type: 'png' },
   { file: 'canceled.png', svg: orderCanceled, size: [100, 100], type: 'png' },
   { file: 'order_all.png', svg: orderAll, size: [100, 100], type: 'png' },
+  { file: 'emp_cart.png', svg: emptyCart, size: [300, 300], type: 'png' },
 ];
 
 async function main() {

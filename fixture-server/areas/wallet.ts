@@ -102,6 +102,8 @@ export const walletArea: ShopAreaFactory = () => {
         return okText({ list: NOTIFICATIONS[user.data.user_code] ?? GENERAL_NOTIFICATIONS });
       },
     },
+    // A top-up is registered on arrival: a lost answer does not undo it.
+    committedPaths: ['/wallet/add'],
     reset: () => {
       wallets = new Map();
     },

@@ -103,7 +103,28 @@ export const ROUTES = {
     load: () => import('../screens/goftino/Goftino').then((m) => m.Goftino),
     props: (param) => ({ goftinoId: param('id') }),
   }),
-  product: standIn('Product', '/product/:id', (id: string | number) => `/product/${seg(id)}`, 'id'),
+  // The pictures get their list by the hand-off (`productImagesShown`), the reviews the title by the query.
+  productImages: screen({
+    screen: 'ImageLightbox',
+    pattern: '/product/:id/images/:index',
+    to: (id: string | number, index: number) => `/product/${seg(id)}/images/${seg(index)}`,
+    load: () => import('../screens/product/ImageLightbox').then((m) => m.ImageLightboxRoute),
+    props: (param) => ({ initialIndex: Number.parseInt(param('index'), 10) }),
+  }),
+  productReviews: screen({
+    screen: 'ListCommentProduct',
+    pattern: '/product/:id/reviews',
+    to: (id: string | number, title: string) => `/product/${seg(id)}/reviews?title=${seg(title)}`,
+    load: () => import('../screens/comments/ListCommentProduct').then((m) => m.ListCommentProduct),
+    props: (param) => ({ productId: param('id'), title: param('title') }),
+  }),
+  product: screen({
+    screen: 'Product',
+    pattern: '/product/:id',
+    to: (id: string | number) => `/product/${seg(id)}`,
+    load: () => import('../screens/product/Product').then((m) => m.Product),
+    props: (param) => ({ id: param('id') }),
+  }),
   subCategory: standIn(
     'SubCategory',
     '/category/:catId',
@@ -233,8 +254,35 @@ export const ROUTES = {
     load: () => import('../screens/Profile/OrderScreen').then((m) => m.OrderScreen),
     props: (param) => ({ id: param('id') }),
   }),
-  // A stand-in until the checkout's address form comes; the wallet's in-app top-up opens it.
-  checkoutForm: standIn('CheckoutFormScreen', '/checkout', () => '/checkout'),
+  checkoutForm: screen({
+    screen: 'CheckoutFormScreen',
+    pattern: '/checkout',
+    to: () => '/checkout',
+    load: () => import('../screens/checkout/CheckoutFormScreen').then((m) => m.CheckoutFormScreen),
+    props: () => ({}),
+  }),
+  shipping: screen({
+    screen: 'Shipping',
+    pattern: '/checkout/shipping',
+    to: () => '/checkout/shipping',
+    load: () => import('../screens/checkout/Shipping').then((m) => m.Shipping),
+    props: () => ({}),
+  }),
+  checkout: screen({
+    screen: 'CheckoutScreen',
+    pattern: '/checkout/pay',
+    to: () => '/checkout/pay',
+    load: () => import('../screens/checkout/CheckoutScreen').then((m) => m.CheckoutScreen),
+    props: () => ({}),
+  }),
+  /** The placed order comes by the hand-off. */
+  thankYou: screen({
+    screen: 'ThankYou',
+    pattern: '/checkout/thank-you',
+    to: () => '/checkout/thank-you',
+    load: () => import('../screens/checkout/ThankYou').then((m) => m.ThankYou),
+    props: () => ({}),
+  }),
 } satisfies Record<string, RouteRow>;
 
 type Builders = {
