@@ -16,12 +16,21 @@ import { useAttachDrawer } from '../drawer/drawer_menu';
 import { waitSeconds } from './auth_rules';
 import './auth.css';
 
+/** The last hand-off each screen of the flow took, by address. */
+const taken = new Map<string, unknown>();
+
 /**
- * What a screen of the flow was handed by the one that opened it, taken once when it opens;
- * undefined when it was opened by its address alone.
+ * What a screen of the flow was handed by the one that opened it; undefined when it was opened
+ * by its address alone. The router may build a page more than once for one visit, and the
+ * hand-off is given out once, so the value stays here for the next build of the same address
+ * until another one is handed over. A reload starts with none.
  */
 export function useHandoff<T>(target: Target, read: (value: unknown) => T | undefined): T | undefined {
-  const [given] = useState(() => read(handoff.take(target)));
+  const [given] = useState(() => {
+    const value = handoff.take(target);
+    if (value !== undefined) taken.set(target.path, value);
+    return read(taken.get(target.path));
+  });
   return given;
 }
 
