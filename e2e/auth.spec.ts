@@ -217,6 +217,33 @@ test.describe('one-time code', () => {
   });
 });
 
+test('a code accepted after the shopper went back still signs them in', async ({ page, shop }) => {
+  const login = await openLogin(page);
+  await checkUser(login, sara.phone);
+  const screen = await shownPage(page, 'screen-CodeVerification');
+  await shop.fault('/auth/aut_onetime_code', { delayMs: 1500, times: 1 });
+  await typeCode(screen, await shop.authCode(sara.phone));
+  await screen.getByTestId('code-button').click();
+  await page.goBack();
+  await expect(page.getByTestId('screen-CodeVerification')).toHaveCount(0);
+  await signedInShell(page, 3);
+  await expect.poll(() => storedUserCode(page)).toBe(sara.code);
+});
+
+test('a refusal after the shopper went back says nothing', async ({ page, shop }) => {
+  const login = await openLogin(page);
+  await checkUser(login, sara.phone);
+  const screen = await shownPage(page, 'screen-CodeVerification');
+  await shop.fault('/auth/aut_onetime_code', { delayMs: 1000, times: 1 });
+  await typeCode(screen, '00000');
+  await screen.getByTestId('code-button').click();
+  await page.goBack();
+  await expect.poll(async () => (await shop.requests('/auth/aut_onetime_code')).length).toBe(1);
+  await page.waitForTimeout(1500);
+  await expect(page.getByTestId('snack-error')).toHaveCount(0);
+  expect(await storedUserCode(page)).toBeNull();
+});
+
 test.describe('replies the app must not take for a sign-in', () => {
   for (const [name, reply, message] of [
     [
@@ -477,6 +504,38 @@ test.describe('offline: the word, nothing sent', () => {
     await expect(recovery.getByTestId('recovery-button')).toBeEnabled();
     for (const path of ['/auth/check_pass', '/auth/resendCode', '/auth/recovery_code'])
       expect(await shop.requests(path), path).toHaveLength(0);
+  });
+});
+
+test.describe('offline, the registration and new-password screens', () => {
+  test('the registration screen keeps what was typed', async ({ page, shop }) => {
+    await signInSettings(shop, { is_sms_reg: false, is_on_time: false });
+    const login = await openLogin(page);
+    await checkUser(login, 'new.shopper');
+    const screen = await shownPage(page, 'screen-RegisterScreen');
+    await shop.probe({ domestic: 'refuse' });
+    await screen.getByTestId('register-display-name').fill('نام');
+    await screen.getByTestId('register-password').fill('p-1');
+    await screen.getByTestId('register-button').click();
+    expect(await snackMessage(page)).toBe(WORDS.error_internet);
+    await expect(screen.getByTestId('register-display-name')).toHaveValue('نام');
+    expect(await shop.requests('/auth/reg')).toHaveLength(0);
+  });
+
+  test('the new-password screen', async ({ page, shop }) => {
+    await signInSettings(shop, { is_on_time: false });
+    const login = await openLogin(page);
+    await login.getByTestId('login-forgot').click();
+    const recovery = await shownPage(page, 'screen-PasswordRecovery');
+    await recovery.getByTestId('recovery-username').fill(sara.phone);
+    await recovery.getByTestId('recovery-button').click();
+    const screen = await shownPage(page, 'screen-setPassword');
+    await shop.probe({ domestic: 'refuse' });
+    await typeCode(screen, '12345');
+    await screen.getByTestId('set-password-field').fill('p-2');
+    await screen.getByTestId('set-password-button').click();
+    expect(await snackMessage(page)).toBe(WORDS.error_internet);
+    expect(await shop.requests('/auth/resetPass')).toHaveLength(0);
   });
 });
 
