@@ -63,6 +63,11 @@ export interface HomeRunResult {
   sectionsMs: number | null;
   /** Shell in the page → every section there and the pictures in view painted. */
   paintedMs: number | null;
+  /**
+   * The initialisation answer's arrival (the later of its two responses ended) → the home page
+   * painted, on the page's clock: the mandated wait, the shell and the page together.
+   */
+  answerToPaintedMs: number | null;
   /** Shell in the page → the first request for a shop picture shown in a section. */
   picturesAskedMs: number | null;
   /** Shell in the page → the last such picture's response ended, before scrolling. */
@@ -197,6 +202,14 @@ export async function measureHome(
       { origin: options.shopOrigin, urls: sectionPictures },
     );
 
+    const answerEnd = await page.evaluate(() => {
+      const ends = performance
+        .getEntriesByType('resource')
+        .filter((e) => /\/v2\/(splash\/settings|home)$/.test(new URL(e.name).pathname))
+        .map((e) => (e as PerformanceResourceTiming).responseEnd);
+      return ends.length === 0 ? null : Math.max(...ends);
+    });
+
     const still = await inPage<ScrollWindow>(page, sitStill, options.stillMs);
     scrolling = true;
     const vertical = await inPage<ScrollWindow>(page, scrollPage, options.scroll);
@@ -211,6 +224,7 @@ export async function measureHome(
     return {
       run,
       ...startTimes(probe),
+      answerToPaintedMs: answerEnd === null || probe.painted === undefined ? null : probe.painted - answerEnd,
       picturesAskedMs: since(probe, fetched?.asked),
       picturesInMs: since(probe, fetched?.in),
       sectionsSeen: probe.sectionTimes.map((s) => s.testId),

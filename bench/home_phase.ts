@@ -5,7 +5,9 @@ import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Browser, BrowserContextOptions } from '@playwright/test';
 import { measureHome, type HomeRunResult } from './home';
-import { applyOverride, planHome, type HomeCount } from './home_answer';
+import type { Json } from '../fixture-server/merge';
+import { applyOverride, fetchHome, planHome, type HomeCount } from './home_answer';
+import { rasterise, writePictures } from './pictures';
 import { ms, spread, table, type Spread } from './stats';
 
 export const MIN_SECTIONS = 8;
@@ -19,6 +21,8 @@ export interface HomePhaseOptions {
   apiKey: string;
   appUrl: string;
   runs: number;
+  /** Serves the raster pictures the home answer is pointed at, from `dir`. */
+  pictures: { origin: string; dir: string };
   contextOptions: BrowserContextOptions;
   cpuThrottling: number;
   resultsDir: string;
@@ -28,6 +32,7 @@ type Sample = HomeRunResult & { flaws: string[] };
 type Column = [string, (r: HomeRunResult) => number | null];
 
 const TIMES: Column[] = [
+  ['answer→painted', (r) => r.answerToPaintedMs],
   ['nav→shell', (r) => r.shellMs],
   ['sections', (r) => r.sectionsMs],
   ['pictures asked', (r) => r.picturesAskedMs],
@@ -89,6 +94,12 @@ export async function homePhase(options: HomePhaseOptions): Promise<Sample[]> {
   const { shopUrl, apiKey, runs } = options;
   const plan = await planHome(shopUrl, apiKey, { sections: MIN_SECTIONS, cards: MIN_CARDS });
   const expected = plan.after.sections.length;
+  const raster = rasterise((await fetchHome(shopUrl, apiKey)) as Json, options.pictures.origin);
+  const pictureBytes = await writePictures(options.browser, options.pictures.dir, raster.names);
+  console.log(
+    `  its ${raster.names.size} pictures as JPEG photos at shop sizes (slides and banners 1200×600, cards ` +
+      `400×400; ${(pictureBytes / 1000).toFixed(0)} kB together) from ${options.pictures.origin}`,
+  );
   console.log(`\nHome page: the fixture's /v2/home answers ${describe(plan.before)}`);
   if (plan.override !== null) console.log(`  topped up to ${describe(plan.after)}`);
   console.log(
@@ -100,9 +111,10 @@ export async function homePhase(options: HomePhaseOptions): Promise<Sample[]> {
   for (let run = 1; run <= runs; run++) {
     await fetch(`${shopUrl}/__fixture/reset`, { method: 'POST', body: '{}' });
     await applyOverride(shopUrl, plan.override);
+    await applyOverride(shopUrl, raster.data);
     const result = await measureHome(options.browser, run, {
       appUrl: options.appUrl,
-      shopOrigin: shopUrl,
+      shopOrigin: options.pictures.origin,
       contextOptions: options.contextOptions,
       cpuThrottling: options.cpuThrottling,
       expectedSections: expected,
@@ -122,7 +134,8 @@ export async function homePhase(options: HomePhaseOptions): Promise<Sample[]> {
   }
 
   const times = printTable(
-    'Home page, ms (nav→shell: since navigation start; the others since the shell mounted. sections: all ' +
+    "Home page, ms (answer→painted: from the initialisation answer's arrival to the painted page, the " +
+      'mandated wait included; nav→shell: since navigation start; the others since the shell mounted. sections: all ' +
       'section roots in the page; pictures asked/in: first request, last response of the pictures in sections; ' +
       'last picture: last load event; painted: every section there and its pictures in view shown, two frames later)',
     samples,

@@ -1,9 +1,14 @@
 // `npm run bench`: builds the app, weighs its JavaScript, then times N cold starts of the built app
 // against the fixture shop in a phone-sized Chromium with a 4× slower CPU, and N more of a full home
 // page (time to the last section painted, pictures fetched before scrolling, long tasks while
-// scrolling). Prints tables and writes bench/results/startup.json and bench/results/home.json.
-//   --runs N         number of starts in each phase (default 7)
-//   --config FILE    build with another Vite config (one that extends vite.config.ts) to try an option
+// scrolling), then Lighthouse on the home page and on a blank Ionic tabs app built beside it. Prints
+// tables and writes bench/results/startup.json, home.json and lighthouse.json.
+//   --runs N             number of starts in each phase (default 7)
+//   --lighthouse-runs N  rounds of Lighthouse over both apps (default 3; 0 leaves it out)
+//   --config FILE        build with another Vite config (one that extends vite.config.ts) to try an option
+// Ports: BENCH_SHOP_PORT (the fixture shop, 8787), BENCH_APP_PORT (the built app), BENCH_PICTURES_PORT
+// (the shop's pictures), BENCH_BLANK_PORT (the blank app) and BENCH_LIGHTHOUSE_PORT (Lighthouse's
+// browser); all but the first take any free port when unset.
 
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -15,6 +20,7 @@ import { DEFAULT_API_KEY, startFixtureServer, type FixtureServer } from '../fixt
 import playwrightConfig from '../playwright.config';
 import { buildCalls, viteBuild, weighBuild, type BuildReport } from './build';
 import { homePhase } from './home_phase';
+import { lighthousePhase, printLighthouse } from './lighthouse';
 import { mandatedDelay } from './mandated_delay';
 import { kB, ms, spread, table, type Spread } from './stats';
 import { measureStart, type RunResult } from './startup';
@@ -37,20 +43,34 @@ if (SHOP_PORT !== 8787) {
     VITE_CHAT_URL: `${SHOP_ORIGIN}/__chat`,
   });
 }
+const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 0);
+const PICTURES_PORT = Number(process.env.BENCH_PICTURES_PORT ?? 0);
+const BLANK_PORT = Number(process.env.BENCH_BLANK_PORT ?? 0);
 const CPU_THROTTLING = 4;
 const VIEWPORT = { width: 412, height: 915 };
-const WHOLE_RUN_LIMIT_MS = 175_000;
+const WHOLE_RUN_LIMIT_MS = 900_000;
+/** The start-up chunk's budget, gzip: what a phone on a slow link fetches before anything shows. */
+const ENTRY_BUDGET_GZIP = 200_000;
 
-function options(): { runs: number; config: string | undefined } {
+function options(): { runs: number; lighthouseRuns: number; config: string | undefined } {
   const { values } = parseArgs({
-    options: { runs: { type: 'string', default: '7' }, config: { type: 'string' } },
+    options: {
+      runs: { type: 'string', default: '7' },
+      'lighthouse-runs': { type: 'string', default: '3' },
+      config: { type: 'string' },
+    },
   });
   const runs = Number(values.runs);
   if (!Number.isInteger(runs) || runs < 1 || runs > 50) {
     console.error(`--runs must be a whole number from 1 to 50, not ${values.runs}`);
     process.exit(2);
   }
-  return { runs, config: values.config };
+  const lighthouseRuns = Number(values['lighthouse-runs']);
+  if (!Number.isInteger(lighthouseRuns) || lighthouseRuns < 0 || lighthouseRuns > 20) {
+    console.error(`--lighthouse-runs must be a whole number from 0 to 20, not ${values['lighthouse-runs']}`);
+    process.exit(2);
+  }
+  return { runs, lighthouseRuns, config: values.config };
 }
 
 /** The browser exactly as the end-to-end tests start it, so both see the same Chromium. */
@@ -97,7 +117,11 @@ function printBuild(build: BuildReport): void {
     table(
       ['chunk', 'raw', 'gzip'],
       [
-        row(`entry ${build.entry.file}`, build.entry.raw, build.entry.gzip),
+        row(
+          `entry ${build.entry.file} (budget ${kB(ENTRY_BUDGET_GZIP)} gzip)`,
+          build.entry.raw,
+          build.entry.gzip,
+        ),
         row(`all JS (${build.totalJs.count} chunks)`, build.totalJs.raw, build.totalJs.gzip),
         ...build.largest.map((c, i) => row(`#${i + 1} ${c.file}`, c.raw, c.gzip)),
       ],
@@ -142,11 +166,15 @@ function printRuns(samples: Sample[], delayMs: number): Record<string, Spread | 
 }
 
 async function main(): Promise<void> {
-  const { runs, config } = options();
+  const { runs, lighthouseRuns, config } = options();
   const apiKey = process.env.FIXTURE_API_KEY ?? DEFAULT_API_KEY;
   const outDir = await mkdtemp(join(tmpdir(), 'bench-dist-'));
+  const blankDir = await mkdtemp(join(tmpdir(), 'bench-blank-'));
+  const picturesDir = await mkdtemp(join(tmpdir(), 'bench-pictures-'));
   let shop: FixtureServer | undefined;
   let files: StaticServer | undefined;
+  let pictures: StaticServer | undefined;
+  let blank: StaticServer | undefined;
   let browser: Browser | undefined;
   try {
     // The shop first: a taken port fails the bench before the build is spent.
@@ -154,11 +182,17 @@ async function main(): Promise<void> {
     console.log('Building the app…');
     const build = await weighBuild(outDir, viteBuild(ROOT, outDir, config));
     printBuild(build);
+    if (build.entry.gzip > ENTRY_BUDGET_GZIP) {
+      console.warn(
+        `warning: the start-up chunk is ${kB(build.entry.gzip)} gzip, over its ${kB(ENTRY_BUDGET_GZIP)}`,
+      );
+    }
     if (!(await buildCalls(outDir, SHOP_ORIGIN))) {
       throw new Error(`the build does not call ${SHOP_ORIGIN}: is a .env.local pointing at another shop?`);
     }
 
-    files = await startStaticServer(outDir, '127.0.0.1');
+    files = await startStaticServer(outDir, '127.0.0.1', APP_PORT);
+    pictures = await startStaticServer(picturesDir, '127.0.0.1', PICTURES_PORT);
     const delay = await mandatedDelay(shop.url, apiKey);
     const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
     browser = await chromium.launch({ executablePath, args: launchArgs() });
@@ -213,17 +247,56 @@ async function main(): Promise<void> {
       apiKey,
       appUrl: `${files.url}/`,
       runs,
+      pictures: { origin: pictures.url, dir: picturesDir },
       contextOptions: phone(),
       cpuThrottling: CPU_THROTTLING,
       resultsDir: RESULTS,
     });
+
+    if (lighthouseRuns > 0) {
+      // The shop keeps the home phase's fuller answer and raster pictures, so Lighthouse sees that page.
+      console.log('\nBuilding the blank Ionic tabs app…');
+      viteBuild(ROOT, blankDir, join(ROOT, 'bench', 'blank', 'vite.config.ts'));
+      const blankBuild = await weighBuild(blankDir, 0);
+      blank = await startStaticServer(blankDir, '127.0.0.1', BLANK_PORT);
+      const lighthouseResults = await lighthousePhase(
+        [
+          { name: 'this app', url: `${files.url}/`, entryChunk: build.entry.file },
+          { name: 'blank tabs', url: `${blank.url}/`, entryChunk: blankBuild.entry.file },
+        ],
+        lighthouseRuns,
+        launchArgs(),
+      );
+      const lighthouseSummary = printLighthouse(lighthouseResults);
+      console.log(
+        `entry chunks, gzip: this app ${kB(build.entry.gzip)}, blank tabs ${kB(blankBuild.entry.gzip)}`,
+      );
+      const lhPath = join(RESULTS, 'lighthouse.json');
+      await writeFile(
+        lhPath,
+        `${JSON.stringify(
+          {
+            date: new Date().toISOString(),
+            rounds: lighthouseRuns,
+            entry: { app: build.entry, blank: blankBuild.entry },
+            summary: lighthouseSummary,
+            perRun: lighthouseResults,
+          },
+          null,
+          2,
+        )}\n`,
+      );
+      console.log(`Wrote ${lhPath}`);
+    }
     if (samples.every((r) => r.flaws.length > 0)) throw new Error('no start took the normal path');
     if (home.every((r) => r.flaws.length > 0)) throw new Error('no home page start took the normal path');
   } finally {
     await browser?.close().catch(() => undefined);
     await files?.close().catch(() => undefined);
+    await pictures?.close().catch(() => undefined);
+    await blank?.close().catch(() => undefined);
     await shop?.close().catch(() => undefined);
-    await rm(outDir, { recursive: true, force: true });
+    for (const dir of [outDir, blankDir, picturesDir]) await rm(dir, { recursive: true, force: true });
   }
 }
 

@@ -40,7 +40,8 @@ async function isFile(path: string): Promise<boolean> {
   }
 }
 
-export async function startStaticServer(dir: string, host = '127.0.0.1'): Promise<StaticServer> {
+/** Serves `dir`; port 0 takes any free port. */
+export async function startStaticServer(dir: string, host = '127.0.0.1', port = 0): Promise<StaticServer> {
   const root = normalize(dir);
   const server = createServer((req, res) => {
     void (async () => {
@@ -66,14 +67,14 @@ export async function startStaticServer(dir: string, host = '127.0.0.1'): Promis
   });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
-    server.listen(0, host, () => {
+    server.listen(port, host, () => {
       server.off('error', reject);
       resolve();
     });
   });
-  const { port } = server.address() as AddressInfo;
+  const bound = (server.address() as AddressInfo).port;
   return {
-    url: `http://${host}:${port}`,
+    url: `http://${host}:${bound}`,
     close: () =>
       new Promise<void>((resolve, reject) => {
         server.close((error) => (error ? reject(error) : resolve()));

@@ -16,6 +16,7 @@ import {
   type TestInfo,
 } from '@playwright/test';
 import { fixture, type FixtureClient } from './fixture';
+import { accessibilityAfterTest } from './a11y';
 
 export { expect };
 export { FIXTURE_DATA, fixture, type Json, type LoggedRequest } from './fixture';
@@ -53,7 +54,7 @@ export interface AfterTestCheck {
  * code, password or one-time code. A check that should run once per screen keeps its own set of
  * screens seen (each worker process has its own copy of this module).
  */
-export const AFTER_TEST_CHECKS: AfterTestCheck[] = [];
+export const AFTER_TEST_CHECKS: AfterTestCheck[] = [accessibilityAfterTest];
 
 interface TestFixtures {
   /** Every console line the test's pages wrote, in order, popups included. */

@@ -1,4 +1,5 @@
 import { IonButton, IonIcon } from '@ionic/react';
+import { a11yLabels } from './a11y_labels';
 import { menu } from 'ionicons/icons';
 import { openDrawer } from './drawer_control';
 
@@ -10,10 +11,10 @@ export function DrawerButton(props: { testId: string; className?: string; fill?:
       fill={fill}
       className={className}
       data-testid={testId}
-      aria-label="menu"
+      aria-label={a11yLabels.menu}
       onClick={() => void openDrawer()}
     >
-      <IonIcon slot="icon-only" icon={menu} />
+      <IonIcon slot="icon-only" icon={menu} aria-hidden="true" />
     </IonButton>
   );
 }

@@ -1,11 +1,17 @@
 import { cssColor, Config } from '../config';
 import './loading_view.css';
+import { a11yLabels } from './a11y_labels';
 
 /** Three bouncing dots, one cycle every 1.4 s, centred in the space given. */
 export function LoadingView() {
   const color = cssColor(Config.secColor);
   return (
-    <div className="loading-view" role="progressbar" aria-label="loading" data-testid="loading-view">
+    <div
+      className="loading-view"
+      role="progressbar"
+      aria-label={a11yLabels.loading}
+      data-testid="loading-view"
+    >
       {[0, 1, 2].map((i) => (
         <span
           key={i}

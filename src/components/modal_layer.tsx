@@ -18,9 +18,11 @@ export function ModalLayer(props: {
   onDismiss?: () => void;
   className?: string;
   testId?: string;
+  /** What a screen reader announces when the layer opens. */
+  label?: string;
   children: ReactNode;
 }) {
-  const { open, variant, onDismiss, className, testId, children } = props;
+  const { open, variant, onDismiss, className, testId, label, children } = props;
   const ref = useRef<HTMLDialogElement>(null);
 
   useEffect(() => {
@@ -49,6 +51,7 @@ export function ModalLayer(props: {
       tabIndex={-1}
       className={`modal-layer modal-layer--${variant}${className ? ` ${className}` : ''}`}
       data-testid={testId}
+      aria-label={label}
       onCancel={(event) => {
         // The owner decides; the element must not close itself behind its back.
         event.preventDefault();

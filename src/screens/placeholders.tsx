@@ -10,6 +10,7 @@ import {
 } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
 import { nav } from '../bindings/navigation';
+import { a11yLabels } from '../components/a11y_labels';
 
 /**
  * Stand-ins for screens that come with later work: each names what it will show and what it was
@@ -21,8 +22,8 @@ export function TemporaryScreen({ name, detail }: { name: string; detail?: strin
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton onClick={() => nav.back()} aria-label="back">
-              <IonIcon icon={closeOutline} />
+            <IonButton onClick={() => nav.back()} aria-label={a11yLabels.back}>
+              <IonIcon icon={closeOutline} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <IonTitle>{name}</IonTitle>

@@ -1,9 +1,10 @@
 import { nav } from '../../bindings/navigation';
 import { routes } from '../../bindings/routes';
-import { productId } from '../../models/product';
+import { productId, titleOf } from '../../models/product';
 import { Placeholder, ServerPicture } from '../server_picture';
 import { ListHeading, listProducts } from './list_heading';
 import './custom_list.css';
+import { a11yLabels, nameOr } from '../a11y_labels';
 
 /** A titled list as a three-column grid of product pictures, thin grey lines between the cells. */
 export function CustomListDesign1({ data }: { data: Record<string, unknown> }) {
@@ -23,6 +24,7 @@ export function CustomListDesign1({ data }: { data: Record<string, unknown> }) {
           >
             <ServerPicture
               src={product['img']}
+              alt={nameOr(titleOf(product), a11yLabels.product)}
               className="custom-list-1__img"
               fallback={<Placeholder className="custom-list-1__img" />}
               loading={<Placeholder className="custom-list-1__img" />}

@@ -18,6 +18,7 @@ import { TitleMarker } from '../blog/title_marker';
 import { useAttachDrawer } from '../drawer/drawer_menu';
 import './category_screen.css';
 import { PullToRefresh } from '../../components/ionic/refresher';
+import { a11yLabels } from '../../components/a11y_labels';
 
 interface _CategoryScreenState {
   is_loading: boolean;
@@ -106,7 +107,7 @@ export const CategoryScreen = observer(function CategoryScreen({ id }: { id: str
                   <button
                     type="button"
                     className={`blog-category__mode${state.is_grid ? ' blog-category__mode--on' : ''}`}
-                    aria-label="grid"
+                    aria-label={a11yLabels.gridView}
                     aria-pressed={state.is_grid}
                     data-testid="category-grid-mode"
                     onClick={() => setGrid(true)}
@@ -116,7 +117,7 @@ export const CategoryScreen = observer(function CategoryScreen({ id }: { id: str
                   <button
                     type="button"
                     className={`blog-category__mode${state.is_grid ? '' : ' blog-category__mode--on'}`}
-                    aria-label="list"
+                    aria-label={a11yLabels.listView}
                     aria-pressed={!state.is_grid}
                     data-testid="category-list-mode"
                     onClick={() => setGrid(false)}

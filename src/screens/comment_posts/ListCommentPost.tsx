@@ -37,6 +37,7 @@ import { ProductServiceApi, readSaveComment } from '../../services/product_servi
 import { useAttachDrawer } from '../drawer/drawer_menu';
 import { commentCount, commentEntries, type CommentEntry, type CommentReply } from '../../models/comment';
 import './list_comment_post.css';
+import { a11yLabels } from '../../components/a11y_labels';
 
 interface _ListCommentPostState {
   is_loading: boolean;
@@ -217,12 +218,13 @@ export const ListCommentPost = observer(function ListCommentPost({ postId }: { p
       <IonHeader className="post-comments__header">
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton onClick={back} aria-label="back" data-testid="comments-back">
+            <IonButton onClick={back} aria-label={a11yLabels.back} data-testid="comments-back">
               <IonIcon
                 slot="icon-only"
                 className="post-comments__back"
                 icon={Config.isFa ? arrowForward : arrowBack}
                 flipRtl={false}
+                aria-hidden="true"
               />
             </IonButton>
           </IonButtons>
@@ -278,6 +280,7 @@ export const ListCommentPost = observer(function ListCommentPost({ postId }: { p
         onDismiss={closeSheet}
         className="comment-sheet"
         testId="comment-sheet"
+        label={word('title_send_comment', 'comment')}
       >
         <div className="comment-sheet__body" onClick={blurField}>
           <form

@@ -25,6 +25,7 @@ import { closeDrawer, leaveDrawerOpenBeneath } from '../../components/drawer_con
 import { labelOf, menuRows, socialLinks, type MenuAction } from './drawer_rows';
 import './drawer.css';
 import { Item, Label, List } from '../../components/ionic/item';
+import { socialLabel } from '../../components/a11y_labels';
 
 const BG_DRAWER = '/assets/img/bg_drawer.jpg';
 const AVATAR = '/assets/img/avatar.jpeg';
@@ -257,6 +258,7 @@ const SocialIcons = observer(function SocialIcons({ home }: { home: HomeControll
             type="button"
             className="drawer__social-icon"
             data-testid="drawer-social-icon"
+            aria-label={socialLabel(entry.link, index, social.length)}
             onClick={() => {
               if (entry.link !== null) void openSocial(entry.link);
             }}

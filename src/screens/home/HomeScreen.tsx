@@ -1,6 +1,6 @@
 import { IonContent, IonPage, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import { lazy, Suspense, useEffect, useId, useMemo, useRef, useState, type ComponentType } from 'react';
 import { nav, shellBack } from '../../bindings/navigation';
 import { find } from '../../bindings/registry';
 import { routes } from '../../bindings/routes';
@@ -14,12 +14,14 @@ import { push } from '../../platform/push';
 import { systemBars } from '../../platform/system_bars';
 import { launchMessages, routeLaunchMessage } from '../../bindings/launch_message';
 import { useAttachDrawer } from '../drawer/drawer_menu';
-import { BottomBar } from './bottom_bar';
+import { BottomBar, tabId, tabPanelId } from './bottom_bar';
 import { BackGuard, chooseTabPages, updateAvailable, type TabPage } from './home_state';
+import { frontScreen } from './shell_pages';
 import './home.css';
+import { a11yLabels } from '../../components/a11y_labels';
 
-// The shell itself loads with the app; its pages, and the update dialog, when first shown.
-const FrontScreen = lazy(() => import('./FrontScreen').then((m) => ({ default: m.FrontScreen })));
+// The shell itself loads with the app; its pages, and the update dialog, when first shown (the home
+// page's code usually earlier, while the splash waits: see shell_pages.ts).
 const UpdateDialog = lazy(() => import('./update_dialog'));
 const CategoriesScreen = lazy(() => import('./categories/CategoriesScreen'));
 const CartScreen = lazy(() => import('./cart/CartScreen'));
@@ -46,6 +48,8 @@ export const HomeScreen = observer(function HomeScreen() {
   const [dialog, setDialog] = useState(false);
   const guard = useRef(new BackGuard());
   const tab = home.tabIndex;
+  // Several shells can be open at once: the tabs' and pages' ids must not meet.
+  const ids = useId();
 
   useAttachDrawer(drawerAttached);
 
@@ -141,17 +145,36 @@ export const HomeScreen = observer(function HomeScreen() {
           <div className="shell__body" data-testid="shell-waiting" />
         ) : (
           <div className="shell__body">
-            <div className="shell__tab" hidden={tab !== 0} data-testid="shell-tab-0">
-              <Lazy page={listPage[0] === 'FrontScreen' ? FrontScreen : AuthScreen} />
+            <div
+              className="shell__tab"
+              hidden={tab !== 0}
+              data-testid="shell-tab-0"
+              id={tabPanelId(ids, 0)}
+              role="tabpanel"
+              aria-labelledby={tabId(ids, 0)}
+            >
+              <Lazy page={listPage[0] === 'FrontScreen' ? frontScreen() : AuthScreen} />
             </div>
             {TabContent && (
-              <div className="shell__tab" key={`tab-${tab}`} data-testid={`shell-tab-${tab}`}>
+              <div
+                className="shell__tab"
+                key={`tab-${tab}`}
+                data-testid={`shell-tab-${tab}`}
+                id={tabPanelId(ids, tab)}
+                role="tabpanel"
+                aria-labelledby={tabId(ids, tab)}
+              >
                 <Lazy page={TabContent} />
               </div>
             )}
           </div>
         )}
-        <BottomBar selected={tab} showBadge={showBadge} onSelect={(index) => home.setTabIndex(index)} />
+        <BottomBar
+          ids={ids}
+          selected={tab}
+          showBadge={showBadge}
+          onSelect={(index) => home.setTabIndex(index)}
+        />
         {chat && !appCheck && <ChatButton />}
       </div>
       {dialog && (
@@ -187,7 +210,7 @@ function ChatButton() {
       type="button"
       className={`shell__chat shell__chat--${side}`}
       data-testid="chat-button"
-      aria-label="chat"
+      aria-label={a11yLabels.chat}
       onClick={() => nav.push(routes.goftino(id))}
     >
       <img src="/assets/img/goftino.png" alt="" width={32} height={32} />

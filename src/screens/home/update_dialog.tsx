@@ -18,7 +18,13 @@ export default function UpdateDialog({ onContinue }: { onContinue: () => void })
   const desc = typeof app['app_desc'] === 'string' ? app['app_desc'] : '';
   const link = typeof app['app_link'] === 'string' ? app['app_link'] : '';
   return (
-    <ModalLayer open variant="dialog" className="update-dialog" testId="update-dialog">
+    <ModalLayer
+      open
+      variant="dialog"
+      className="update-dialog"
+      testId="update-dialog"
+      label={word('title_new_app', 'نسخه جدید')}
+    >
       <div className="update-dialog__box" dir={Config.isFa ? 'rtl' : 'ltr'}>
         <h2 className="update-dialog__title" dir="rtl">
           {word('title_new_app', 'نسخه جدید')}

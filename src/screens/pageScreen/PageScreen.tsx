@@ -21,6 +21,7 @@ import type { ContentPage } from '../../models/page';
 import { homeService, readPageInfo } from '../../services/home_service';
 import './page_screen.css';
 import { PullToRefresh } from '../../components/ionic/refresher';
+import { a11yLabels } from '../../components/a11y_labels';
 
 interface _PageScreenState {
   isLoading: boolean;
@@ -73,8 +74,8 @@ export const PageScreen = observer(function PageScreen({ id }: { id: number }) {
       <IonHeader className="ion-no-border page-screen__header">
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton onClick={close} aria-label="close" data-testid="page-close">
-              <IonIcon slot="icon-only" icon={closeOutline} />
+            <IonButton onClick={close} aria-label={a11yLabels.close} data-testid="page-close">
+              <IonIcon slot="icon-only" icon={closeOutline} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <IonTitle data-testid="page-title">{state.title}</IonTitle>

@@ -27,6 +27,7 @@ import { useAttachDrawer } from '../drawer/drawer_menu';
 import './post_screen.css';
 import { PullToRefresh } from '../../components/ionic/refresher';
 import { DrawerButton } from '../../components/drawer_button';
+import { a11yLabels } from '../../components/a11y_labels';
 
 interface _PostScreenState {
   isLoading: boolean;
@@ -150,7 +151,7 @@ export const PostScreen = observer(function PostScreen({ id }: { id: string | nu
                   <button
                     type="button"
                     className="post-screen__share"
-                    aria-label="share"
+                    aria-label={a11yLabels.share}
                     data-testid="post-share"
                     disabled={shortLink === ''}
                     onClick={sharePost}
@@ -175,7 +176,11 @@ export const PostScreen = observer(function PostScreen({ id }: { id: string | nu
                 data-testid="post-go-comments"
                 onClick={() => nav.push(routes.comments(textOf(id)))}
               >
-                <IonIcon className="post-screen__comments-icon" icon={chatbubbleEllipsesOutline} />
+                <IonIcon
+                  className="post-screen__comments-icon"
+                  icon={chatbubbleEllipsesOutline}
+                  aria-hidden="true"
+                />
                 <div className="post-screen__comments-texts">
                   <div className="post-screen__comments-title">{word('text_commts_title')}</div>
                   <div className="post-screen__comments-subtitle">{word('text_commts_subtitle')}</div>

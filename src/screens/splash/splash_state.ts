@@ -11,6 +11,7 @@ import { FileStorageService } from '../../services/file_storage_service';
 import { readInitDataApp, splashService, versionText } from '../../services/splash_service';
 import { StartupTrace, Stopwatch } from '../../services/startup_trace';
 import { bindSplashData } from './splash_binding';
+import { warmHome } from './home_warmup';
 
 export interface SplashView {
   /** Shows or hides the spinner. */
@@ -144,7 +145,10 @@ export class _SplashScreenState {
       if (this._shown) this.view.setLoading(false);
       StartupTrace.log('Splash loading spinner hidden');
 
-      const app = find(HomeController).app;
+      const home = find(HomeController);
+      // The wait below is the shell's to use: its code and first pictures come in meanwhile.
+      warmHome(home);
+      const app = home.app;
       if (app['splash_2'] === true) {
         const seconds = app['splash_time'] ?? 5;
         if (typeof seconds !== 'number' || !Number.isInteger(seconds)) {

@@ -3,14 +3,16 @@ import { BrokenPicture, Placeholder, ServerPicture } from '../../../components/s
 import { openTapTarget } from '../../home/tap_target';
 import { readBanners, type Banner } from './home_items';
 import './BannerScreen.css';
+import { a11yLabels } from '../../../components/a11y_labels';
 
-function BannerView({ banner, size }: { banner: Banner; size: 'half' | 'full' }) {
+function BannerView({ banner, size, label }: { banner: Banner; size: 'half' | 'full'; label: string }) {
   return (
     <div
       className={`banner banner--${size}`}
       data-testid="banner"
       role="button"
       tabIndex={0}
+      aria-label={label}
       onClick={() => void openTapTarget(banner.type, banner.value)}
     >
       <ServerPicture
@@ -35,7 +37,12 @@ export function BannerScreen({ banners }: { banners: unknown[] }): ReactElement 
   return (
     <div className="banners" data-testid="section-banner" data-count={list.length}>
       {list.map((banner, index) => (
-        <BannerView key={index} banner={banner} size={list.length > 1 ? 'half' : 'full'} />
+        <BannerView
+          key={index}
+          banner={banner}
+          size={list.length > 1 ? 'half' : 'full'}
+          label={a11yLabels.banner(index, list.length)}
+        />
       ))}
     </div>
   );

@@ -8,6 +8,7 @@ import { HomeController } from '../../../controllers/home_controller';
 import { word } from '../../../helpers';
 import { readCategories } from './home_items';
 import './Categories.css';
+import { a11yLabels, nameOr } from '../../../components/a11y_labels';
 
 /** Short values such as "false" or "image.jp" are no picture, whatever the address check says. */
 const SHORTEST_PICTURE = 8;
@@ -33,6 +34,7 @@ export function Categories() {
             data-testid="category-tile"
             role="button"
             tabIndex={0}
+            aria-label={nameOr(cat.name, a11yLabels.item(index, tiles.length))}
             onClick={() => {
               if (cat.id !== null) nav.push(routes.subCategory(cat.id));
             }}

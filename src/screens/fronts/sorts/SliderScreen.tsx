@@ -11,6 +11,7 @@ import { openTapTarget } from '../../home/tap_target';
 import { readSlides, sliderHeight } from './home_items';
 import { SlideTimer } from './slide_timer';
 import './SliderScreen.css';
+import { a11yLabels } from '../../../components/a11y_labels';
 
 const AUTOPLAY_MS = 3000;
 const CHANGE_MS = 800;
@@ -79,6 +80,7 @@ export function SliderScreen() {
               data-index={index}
               role="button"
               tabIndex={-1}
+              aria-label={a11yLabels.slide(index, slides.length)}
               onClick={() => void openTapTarget(slide.type, slide.value)}
             >
               <ServerPicture
@@ -126,7 +128,8 @@ function SliderDots({ carousel, count }: { carousel: SwiperClass | null; count: 
           className={index === shown ? 'slider__dot slider__dot--current' : 'slider__dot'}
           data-testid="slider-dot"
           data-active={index === shown ? 'true' : 'false'}
-          aria-label={`${index + 1}`}
+          aria-label={a11yLabels.slide(index, count)}
+          aria-current={index === shown ? 'true' : undefined}
           onClick={() => carousel?.slideToLoop(index, CHANGE_MS)}
         />
       ))}

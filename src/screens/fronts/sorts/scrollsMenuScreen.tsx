@@ -5,6 +5,7 @@ import { HomeController } from '../../../controllers/home_controller';
 import { openTapTarget } from '../../home/tap_target';
 import { readMenuItems, type MenuItem } from './home_items';
 import './scrollsMenuScreen.css';
+import { a11yLabels, nameOr } from '../../../components/a11y_labels';
 
 function MenuPicture({ item }: { item: MenuItem }): ReactElement {
   switch (item.shape) {
@@ -52,6 +53,7 @@ export function scrollsMenuScreen(): ReactElement | null {
           data-shape={item.shape}
           role="button"
           tabIndex={0}
+          aria-label={nameOr(item.title, a11yLabels.item(index, items.length))}
           onClick={() => void openTapTarget(item.type, item.value)}
         >
           <div className="menu-item__picture">

@@ -1,0 +1,168 @@
+import type { Locator, Page } from '@playwright/test';
+import { expectAccessible, screenOfPage, screenOfPath, type Direction } from './a11y';
+import { expect, FIXTURE_DATA, fixture, openApp, openDrawerFromBar, openShell, shownPage, test } from './app';
+
+const SETTINGS = '/v2/splash/settings';
+
+/** Scrolls a page's content to its end, step by step, so that every section that waits to be seen is built. */
+async function scrollThrough(page: Page, screen: Locator): Promise<void> {
+  const content = screen.locator('ion-content').first();
+  for (let step = 0; step < 12; step++) {
+    const atEnd = await content.evaluate(async (el) => {
+      const scroller = await (
+        el as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
+      ).getScrollElement();
+      scroller.scrollBy(0, scroller.clientHeight);
+      return scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+    });
+    await page.waitForTimeout(150);
+    if (atEnd) break;
+  }
+}
+
+/** The home shell on show, its bottom bar drawn. */
+async function homeShell(page: Page, options: Parameters<typeof openShell>[1] = {}): Promise<Locator> {
+  await openShell(page, options);
+  const shown = await shownPage(page, 'home-shell');
+  await expect(shown.getByTestId('bottom-bar')).toBeVisible();
+  return shown;
+}
+
+for (const dir of ['rtl', 'ltr'] as const satisfies Direction[]) {
+  test.describe(`every screen is accessible, ${dir}`, () => {
+    const check = (page: Page, screen: string) => expectAccessible(page, screen, dir);
+
+    test.beforeEach(async () => {
+      // The classic splash would hold each test for five seconds.
+      const app: Record<string, number> = { splash_time: 1 };
+      await fixture.override(SETTINGS, dir === 'ltr' ? { settings: { is_fa: false }, app } : { app });
+    });
+
+    test('the splash, classic and coloured', async ({ page }) => {
+      await openApp(page);
+      await expect(page.getByTestId('splash-classic')).toBeVisible();
+      await check(page, 'splash/classic');
+      await fixture.override(SETTINGS, { app: { splash_2: true, splash_time: 3 } });
+      await page.goto('/');
+      await expect(page.getByTestId('splash-coloured')).toBeVisible();
+      await check(page, 'splash/coloured');
+    });
+
+    test('the home shell, each tab, as a guest', async ({ page }) => {
+      const shell = await homeShell(page);
+      await expect(shell.getByTestId('front-screen')).toBeVisible();
+      await scrollThrough(page, shell.getByTestId('shell-tab-0'));
+      expect(await screenOfPage(page)).toBe('home/tab-0');
+      await check(page, 'home/tab-0');
+      for (const tab of [1, 2, 3]) {
+        await shell.getByTestId(`tab-${tab}`).click();
+        await expect(shell.getByTestId(`tab-${tab}`)).toHaveAttribute('aria-selected', 'true');
+        await check(page, `home/tab-${tab}`);
+      }
+    });
+
+    test('the home shell signed in: the cart badge and the cart tab', async ({ page }) => {
+      const shell = await homeShell(page, { userCode: FIXTURE_DATA.users.reza.code });
+      await expect(shell.getByTestId('cart-badge')).toBeVisible();
+      await check(page, 'home/tab-0 signed in');
+      await shell.getByTestId('tab-2').click();
+      await expect(shell.getByTestId('temporary-CartScreen')).toBeVisible();
+      await check(page, 'home/tab-2 signed in');
+    });
+
+    test('the drawer, as a guest and signed in', async ({ page }) => {
+      await homeShell(page);
+      await openDrawerFromBar(page);
+      expect(await screenOfPage(page)).toMatch(/^home\/tab-0\+drawer$/);
+      await check(page, 'home+drawer');
+      await page.goto('/');
+      await page.evaluate(
+        (code) => localStorage.setItem('CapacitorStorage.user_code', code),
+        FIXTURE_DATA.users.sara.code,
+      );
+      await page.goto('/');
+      await expect((await shownPage(page, 'home-shell')).getByTestId('bottom-bar')).toBeVisible();
+      await openDrawerFromBar(page);
+      await check(page, 'home+drawer signed in');
+    });
+
+    test('the blog, a blog category, a post, its comments and the comment sheet', async ({ page }) => {
+      await homeShell(page, { userCode: FIXTURE_DATA.users.sara.code });
+      await openDrawerFromBar(page);
+      await page.getByTestId('drawer-row-blog').click();
+      const blog = await shownPage(page, 'screen-BlogScreen');
+      await expect(blog.getByTestId('blog-category')).toHaveCount(3);
+      await scrollThrough(page, blog);
+      await check(page, 'blog');
+
+      await blog.getByTestId('blog-category').filter({ hasText: 'راهنمای والدین' }).click();
+      const category = await shownPage(page, 'screen-CategoryScreen');
+      await expect(category.getByTestId('post-grid').first()).toBeVisible();
+      await check(page, 'blog-category');
+      await category.getByTestId('category-list-mode').click();
+      await expect(category.getByTestId('post-row').first()).toBeVisible();
+      await check(page, 'blog-category/list');
+
+      await category.getByTestId('post-row').filter({ hasText: 'حمام کردن نوزاد؛ گام به گام' }).click();
+      const post = await shownPage(page, 'screen-PostScreen');
+      await expect(post.getByTestId('post-title-main')).toBeVisible();
+      await scrollThrough(page, post);
+      await expect(post.getByTestId('post-more').getByTestId('post-card').first()).toBeVisible();
+      await check(page, 'post');
+
+      await post.getByTestId('post-go-comments').click();
+      const comments = await shownPage(page, 'screen-ListCommentPost');
+      await expect(comments.getByTestId('comment-send-box')).toBeVisible();
+      await check(page, 'post-comments');
+      await comments.getByTestId('comment-send-box').click();
+      await expect(page.getByTestId('comment-sheet')).toBeVisible();
+      expect(await screenOfPage(page)).toBe('post-comments+dialog');
+      await check(page, 'post-comments+dialog');
+    });
+
+    test("the content page from the drawer's menu", async ({ page }) => {
+      await homeShell(page);
+      await openDrawerFromBar(page);
+      await page.getByTestId('drawer-menu-item').filter({ hasText: 'درباره ما' }).click();
+      const screen = page.getByTestId('page-screen');
+      await expect(screen.getByTestId('page-title')).toHaveText('درباره ما');
+      await expect(page.getByTestId('page-spinner')).toHaveCount(0);
+      await check(page, 'page');
+    });
+
+    test('the update dialog', async ({ page }) => {
+      await fixture.override(SETTINGS, {
+        app: { app_ver: '5000.1', app_desc: '<p>نسخهٔ تازه</p>', app_link: `${fixture.url}/__link/app` },
+      });
+      await openApp(page);
+      await expect(page.getByTestId('update-dialog')).toBeVisible();
+      await expect(page.getByTestId('update-continue')).toBeVisible();
+      await check(page, 'home+update dialog');
+    });
+
+    test('the chat page, from the chat button', async ({ page }) => {
+      const shell = await homeShell(page);
+      await shell.getByTestId('chat-button').click();
+      await expect(page.getByTestId('goftino-frame')).toBeVisible();
+      await check(page, 'goftino');
+    });
+
+    test('the stand-ins of later screens: search, a product, favourites', async ({ page }) => {
+      const shell = await homeShell(page);
+      await shell.getByTestId('app-bar-search').click();
+      await shownPage(page, 'screen-SearchScreen');
+      await check(page, screenOfPath(new URL(page.url()).pathname));
+      await page.goBack();
+      await expect(shell).toBeVisible();
+      await shell.getByTestId('product-card').first().scrollIntoViewIfNeeded();
+      await shell.getByTestId('product-card').first().click();
+      await shownPage(page, 'screen-Product');
+      await check(page, 'product');
+      await page.goBack();
+      await openDrawerFromBar(page);
+      await page.getByTestId('drawer-row-favorites').click();
+      await shownPage(page, 'screen-FavoritesScreen');
+      await check(page, 'favorites');
+    });
+  });
+}

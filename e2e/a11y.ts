@@ -1,0 +1,228 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page } from '@playwright/test';
+import type { AfterTestCheck } from './app';
+
+/**
+ * The accessibility check of a screen: axe's rules on the page as shown, failing on what keeps a
+ * shopper who uses a screen reader or large text from using the screen (impact "serious" or
+ * "critical"), except the cases listed in `ACCEPTED_VIOLATIONS` below. It also checks that the
+ * document's language and direction agree with each other and with what the test expects.
+ */
+
+type Impact = 'minor' | 'moderate' | 'serious' | 'critical';
+const FAILING: ReadonlySet<Impact> = new Set<Impact>(['serious', 'critical']);
+
+export interface AcceptedViolation {
+  /** The axe rule, such as "color-contrast". */
+  rule: string;
+  /** Screens it applies on (names as `screenOfPage` gives them, a trailing "*" matches a prefix). */
+  screens: string[];
+  /**
+   * Only nodes whose axe selector or own markup matches (axe picks the shortest selector, which may
+   * be an id); without it, every node of the rule on those screens.
+   */
+  target?: RegExp;
+  /** The screen rule that fixes this colour or size. */
+  fixedBy: string;
+  reason: string;
+}
+
+/**
+ * Everything the check lets pass, in one place so that it stays in view. Each entry is a colour
+ * or a size that the screen's own design fixes (the server's colours, the drawn sizes), not a
+ * fault to mend in the app.
+ */
+export const ACCEPTED_VIOLATIONS: readonly AcceptedViolation[] = [
+  {
+    rule: 'meta-viewport',
+    screens: ['*'],
+    fixedBy: 'index.html: the viewport is fixed at the device width with user-scalable=no',
+    reason:
+      "The app is a phone app whose screens are laid out for one width; Ionic's own starters keep " +
+      'the same viewport. Text still follows the system font size.',
+  },
+  {
+    rule: 'color-contrast',
+    // The top bar goes with the home and categories tabs wherever a shell shows them.
+    screens: ['*'],
+    target: /app-bar__hint/,
+    fixedBy: "Top bar: the search box's hint is #81858b at size 12",
+    reason:
+      "The top bar's look is fixed; the hint repeats the search button's purpose, which has a name of its own.",
+  },
+  {
+    rule: 'color-contrast',
+    screens: ['*'],
+    target: /last-posts__subtitle/,
+    fixedBy: "Latest posts: the subtitle is the app's grey (#8f949a), size 12, light weight",
+    reason: 'A fixed colour of the home and blog sections.',
+  },
+  {
+    rule: 'color-contrast',
+    screens: ['*'],
+    target: /post-cart__excerpt|post-row__excerpt/,
+    fixedBy: 'Post cards: the excerpt is grey (#9e9e9e), size 11 on the card, 12 on the row',
+    reason: "A fixed colour of the post cards; the card's title carries its name.",
+  },
+  {
+    rule: 'color-contrast',
+    screens: ['*'],
+    target: /price-block.*\bdel\b/,
+    fixedBy: 'Product cards: the regular price before a discount is grey, size 12, struck through',
+    reason: 'A fixed colour of the price block; the price to pay beside it is dark.',
+  },
+  {
+    rule: 'color-contrast',
+    screens: ['*'],
+    target: /stock-label--in/,
+    fixedBy:
+      'Product cards and titled lists: the in-stock label is the server word in green (#4caf50), size 12',
+    reason: 'A fixed colour of the stock labels.',
+  },
+  {
+    rule: 'color-contrast',
+    screens: ['*'],
+    target:
+      /update-dialog__button--main|bottom-bar__badge|bottom-bar__item--selected|bottom-bar__label--selected/,
+    fixedBy:
+      "Home shell: the update dialog's link button and the cart badge are white on the shop's main colour " +
+      '(the badge at size 9); the selected bottom-bar item is drawn in the main colour',
+    reason: 'The main colour comes from the shop server at run time; the app cannot choose it.',
+  },
+  {
+    rule: 'target-size',
+    screens: ['*'],
+    target: /slider__dot/,
+    fixedBy: "Home slider: the dots are 6.5 × 6.5 with 2 at each side, laid 45 from the carousel's left edge",
+    reason:
+      'The drawn spacing leaves 10.5 per dot, too little for 24 without the dots overlapping. Each dot ' +
+      'takes taps over the full 24 height and across the gaps to its neighbours, and a swipe moves the carousel.',
+  },
+];
+
+const ACCEPTED_SCREEN_ANY = '*';
+
+function screenMatches(pattern: string, screen: string): boolean {
+  if (pattern === ACCEPTED_SCREEN_ANY) return true;
+  if (pattern.endsWith('*')) return screen.startsWith(pattern.slice(0, -1));
+  return pattern === screen;
+}
+
+function accepted(rule: string, screen: string, target: string): AcceptedViolation | undefined {
+  return ACCEPTED_VIOLATIONS.find(
+    (entry) =>
+      entry.rule === rule &&
+      entry.screens.some((pattern) => screenMatches(pattern, screen)) &&
+      (entry.target === undefined || entry.target.test(target)),
+  );
+}
+
+export type Direction = 'rtl' | 'ltr';
+
+/** Screens already checked in this worker, by screen and direction: axe runs once for each. */
+const checked = new Set<string>();
+
+export interface Finding {
+  rule: string;
+  impact: string;
+  help: string;
+  targets: string[];
+}
+
+/** The failing findings of axe on the page as it is now, the accepted ones left out. */
+export async function findViolations(page: Page, screen: string): Promise<Finding[]> {
+  // Touch targets matter on a phone, though axe leaves their rule off by default.
+  const results = await new AxeBuilder({ page })
+    .options({ rules: { 'target-size': { enabled: true } } })
+    .analyze();
+  const findings: Finding[] = [];
+  for (const violation of results.violations) {
+    if (!FAILING.has(violation.impact ?? 'minor')) continue;
+    const targets = violation.nodes
+      .filter(
+        (node) => accepted(violation.id, screen, `${node.target.join(' >> ')} ${node.html}`) === undefined,
+      )
+      .map((node) => node.target.map(String).join(' >> '));
+    if (targets.length === 0) continue;
+    findings.push({ rule: violation.id, impact: violation.impact ?? '', help: violation.help, targets });
+  }
+  return findings;
+}
+
+/** The document's direction, after checking that its language agrees with it. */
+export async function documentDirection(page: Page): Promise<Direction> {
+  const { dir, lang } = await page.evaluate(() => ({
+    dir: document.documentElement.dir,
+    lang: document.documentElement.lang,
+  }));
+  expect(['rtl', 'ltr'], 'the document has a direction').toContain(dir);
+  expect(lang, 'the document language matches its direction').toBe(dir === 'rtl' ? 'fa' : 'en');
+  return dir as Direction;
+}
+
+/**
+ * Checks a screen once per direction in this worker: the document's language and direction, then
+ * axe. `expected` is the direction the test set up; without it any agreed pair passes.
+ */
+export async function expectAccessible(page: Page, screen: string, expected?: Direction): Promise<void> {
+  const dir = await documentDirection(page);
+  if (expected !== undefined) expect(dir, `direction on ${screen}`).toBe(expected);
+  const key = `${screen}|${dir}`;
+  if (checked.has(key)) return;
+  checked.add(key);
+  const findings = await findViolations(page, screen);
+  // Soft, so that one run lists every screen's findings, not only the first.
+  expect.soft(findings, `accessibility of ${screen} (${dir})`).toEqual([]);
+}
+
+/**
+ * The screen's name for the check, from the address and what is open over it: "/home/3" gives
+ * "home/tab-0", with "+drawer" or "+dialog" when the menu or a sheet is open.
+ */
+export async function screenOfPage(page: Page): Promise<string> {
+  const path = new URL(page.url()).pathname;
+  let screen = screenOfPath(path);
+  const state = await page.evaluate(() => {
+    const shell = document.querySelector('[data-testid="home-shell"]:not(.ion-page-hidden)');
+    const tab = shell?.querySelector('[role="tab"][aria-selected="true"]')?.getAttribute('data-testid');
+    const menu = document.querySelector('ion-menu');
+    const modal = document.querySelector('dialog.modal-layer[open]');
+    return {
+      tab: tab ?? null,
+      drawer: menu?.classList.contains('show-menu') === true,
+      modal: modal !== null,
+    };
+  });
+  if (screen === 'home' && state.tab !== null) screen += `/${state.tab}`;
+  if (state.drawer) screen += '+drawer';
+  if (state.modal) screen += '+dialog';
+  return screen;
+}
+
+/** The screen at an address, without what is open over it. */
+export function screenOfPath(pathname: string): string {
+  const clean = pathname.replace(/\/+$/, '') || '/';
+  if (clean === '/') return 'splash';
+  const parts = clean.split('/').filter((part) => part !== '');
+  if (parts[0] === 'post' && parts[2] === 'comments') return 'post-comments';
+  if (parts[0] === 'blog' && parts[1] === 'category') return 'blog-category';
+  return parts[0] ?? 'unknown';
+}
+
+/**
+ * The step a shared after-each hook calls: checks whatever screen the test left open, once per
+ * screen and direction in this worker. Pages that never opened the app are skipped.
+ */
+export async function checkScreenAfterTest(page: Page): Promise<void> {
+  if (page.isClosed() || !/^https?:/.test(page.url())) return;
+  await expectAccessible(page, await screenOfPage(page));
+}
+
+/**
+ * The same step in the shape of the shared after-test checks: adding it to `AFTER_TEST_CHECKS` in
+ * e2e/app.ts checks the screen every test ends on, once per screen and direction in each worker.
+ */
+export const accessibilityAfterTest: AfterTestCheck = {
+  name: 'the screen is accessible',
+  run: ({ page }) => checkScreenAfterTest(page),
+};

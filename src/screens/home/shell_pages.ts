@@ -1,0 +1,37 @@
+import { lazy, type ComponentType } from 'react';
+
+type FrontModule = typeof import('./FrontScreen');
+
+let front: Promise<FrontModule> | undefined;
+let frontLoaded: ComponentType | undefined;
+
+function loadFront(): Promise<FrontModule> {
+  front ??= import('./FrontScreen').then((m) => {
+    frontLoaded = m.FrontScreen;
+    return m;
+  });
+  return front;
+}
+
+const FrontScreenLazy = lazy(() => loadFront().then((m) => ({ default: m.FrontScreen })));
+
+/**
+ * The home page's view: the module itself once the start-up has loaded it, so the shell's first frame
+ * draws the page instead of a loading view; the lazy view while it is still on its way.
+ */
+export function frontScreen(): ComponentType {
+  return frontLoaded ?? FrontScreenLazy;
+}
+
+/** Starts loading the code of the shell's first page, before the shell mounts. */
+export function preloadFront(): void {
+  void loadFront().catch(() => {
+    // The shell's own lazy view retries and shows what went wrong.
+    front = undefined;
+  });
+}
+
+/** Starts loading the drawer's content, which the top bar's menu button opens. */
+export function preloadDrawer(): void {
+  void import('../drawer/DrawerScreen').catch(() => undefined);
+}
