@@ -1,8 +1,10 @@
 // `npm run bench`: builds the app, weighs its JavaScript, then times N cold starts of the built app
 // against the fixture shop in a phone-sized Chromium with a 4× slower CPU, and N more of a full home
 // page (time to the last section painted, pictures fetched before scrolling, long tasks while
-// scrolling), then Lighthouse on the home page and on a blank Ionic tabs app built beside it. Prints
-// tables and writes bench/results/startup.json, home.json and lighthouse.json.
+// scrolling), then Lighthouse on the home page and on a blank Ionic tabs app built beside it, then N
+// of the cart tab with 20 lines (a tap on plus to the busy state painted, the reply to the new
+// quantity painted). Prints tables and writes bench/results/startup.json, home.json,
+// lighthouse.json and cart.json.
 //   --runs N             number of starts in each phase (default 7)
 //   --lighthouse-runs N  rounds of Lighthouse over both apps (default 3; 0 leaves it out)
 //   --config FILE        build with another Vite config (one that extends vite.config.ts) to try an option
@@ -19,8 +21,10 @@ import { chromium, type Browser, type BrowserContextOptions } from '@playwright/
 import { DEFAULT_API_KEY, startFixtureServer, type FixtureServer } from '../fixture-server/server';
 import playwrightConfig from '../playwright.config';
 import { buildCalls, viteBuild, weighBuild, type BuildReport } from './build';
+import { cartPhase } from './cart_phase';
 import { homePhase } from './home_phase';
 import { lighthousePhase, printLighthouse } from './lighthouse';
+import { productPhase } from './product_phase';
 import { mandatedDelay } from './mandated_delay';
 import { kB, ms, spread, table, type Spread } from './stats';
 import { measureStart, type RunResult } from './startup';
@@ -252,6 +256,15 @@ async function main(): Promise<void> {
       cpuThrottling: CPU_THROTTLING,
       resultsDir: RESULTS,
     });
+    const product = await productPhase({
+      browser,
+      shopUrl: shop.url,
+      appUrl: `${files.url}/`,
+      runs,
+      contextOptions: phone(),
+      cpuThrottling: CPU_THROTTLING,
+      resultsDir: RESULTS,
+    });
 
     if (lighthouseRuns > 0) {
       // The shop keeps the home phase's fuller answer and raster pictures, so Lighthouse sees that page.
@@ -288,8 +301,21 @@ async function main(): Promise<void> {
       );
       console.log(`Wrote ${lhPath}`);
     }
+    // After Lighthouse, which wants the home phase's answer still in the shop: each cart run resets it.
+    const cart = await cartPhase({
+      browser,
+      shopUrl: shop.url,
+      apiKey,
+      appUrl: `${files.url}/`,
+      runs,
+      contextOptions: phone(),
+      cpuThrottling: CPU_THROTTLING,
+      resultsDir: RESULTS,
+    });
     if (samples.every((r) => r.flaws.length > 0)) throw new Error('no start took the normal path');
+    if (product.every((r) => r.flaws.length > 0)) throw new Error('no product run took the normal path');
     if (home.every((r) => r.flaws.length > 0)) throw new Error('no home page start took the normal path');
+    if (cart.every((r) => r.flaws.length > 0)) throw new Error('no cart run showed the whole cart');
   } finally {
     await browser?.close().catch(() => undefined);
     await files?.close().catch(() => undefined);

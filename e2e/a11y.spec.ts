@@ -66,7 +66,7 @@ for (const dir of ['rtl', 'ltr'] as const satisfies Direction[]) {
       await expect(shell.getByTestId('cart-badge')).toBeVisible();
       await check(page, 'home/tab-0 signed in');
       await shell.getByTestId('tab-2').click();
-      await expect(shell.getByTestId('temporary-CartScreen')).toBeVisible();
+      await expect(shell.getByTestId('cart-rows')).toBeVisible();
       await check(page, 'home/tab-2 signed in');
     });
 

@@ -92,16 +92,69 @@ export const ACCEPTED_VIOLATIONS: readonly AcceptedViolation[] = [
   {
     rule: 'color-contrast',
     screens: ['*'],
-    target: /toast-header|toast-message/,
-    fixedBy: 'Snack bars: white text on the error red (#ff5252) and the success green (#4caf50)',
-    reason: "The snack bars' colours are the app's fixed design; each message is also announced as an alert.",
+    target: /wide-button/,
+    fixedBy: "Sign-in screens: the full-width buttons are white on the shop's button colour",
+    reason: 'The button colour comes from the shop server at run time; the app cannot choose it.',
+  },
+  {
+    rule: 'color-contrast',
+    screens: ['product*'],
+    target: /cart-bar__regular|cart-bar__discount/,
+    fixedBy:
+      'Product cart bar: the regular price is grey (#8f949a), size 12, struck through; the discount badge is ' +
+      "white on the shop's main colour, size 13",
+    reason:
+      'Fixed colours of the price block, as on the product cards; the price to pay beside them is dark.',
+  },
+  {
+    rule: 'color-contrast',
+    screens: ['product*'],
+    target: /product-reviews__date/,
+    fixedBy: 'Product reviews: the date is grey (#9e9e9e), size 13, light',
+    reason: "A fixed colour of the review cards; the reviewer's name above it is dark.",
+  },
+  {
+    rule: 'target-size',
+    screens: ['product*'],
+    target: /product-pictures__dot/,
+    fixedBy: "Product pictures: the dots are 6.5 × 6.5 with 2 at each side, 20 from the carousel's left",
+    reason:
+      'As on the home slider, the drawn spacing leaves no room for 24 per dot; a swipe moves the carousel ' +
+      'and a tap on a picture opens the lightbox, where every picture can be reached.',
   },
   {
     rule: 'color-contrast',
     screens: ['*'],
-    target: /wide-button/,
-    fixedBy: "Sign-in screens: the full-width buttons are white on the shop's button colour",
-    reason: 'The button colour comes from the shop server at run time; the app cannot choose it.',
+    target: /toast-header|toast-message/,
+    fixedBy:
+      'Snack bars: white text, the error snack bar on red under the word "error_text", the success one on green',
+    reason:
+      'The snack bar colours are fixed; the scan may also catch one while it fades in or out, at part opacity.',
+  },
+  {
+    rule: 'color-contrast',
+    // The screens that draw the server's HTML: posts, content pages and product descriptions.
+    screens: ['post', 'page', 'product'],
+    target: /<a[\s>]/,
+    fixedBy: "HTML views: links in the server's HTML are drawn in the shop's main colour (Ionic's primary)",
+    reason: 'The main colour comes from the shop server at run time; the app cannot choose it.',
+  },
+  {
+    rule: 'color-contrast',
+    screens: ['post', 'post-comments*'],
+    target: /post-screen__comments-subtitle|post-comments__subtitle|send-box__subtitle/,
+    fixedBy:
+      'Post page and comments: the subtitles under "text_commts_title" and "title_send_comment" are grey, size 13',
+    reason: 'A fixed colour of the comment entries.',
+  },
+  {
+    rule: 'color-contrast',
+    screens: ['post-comments*'],
+    target: /post-comments__count|post-comment__date/,
+    fixedBy:
+      "Post comments: the header's count is in the shop's main colour; a comment's date is grey, size 13, light",
+    reason:
+      'The main colour comes from the shop server; the date grey is a fixed colour of the comment card.',
   },
   {
     rule: 'target-size',
@@ -143,8 +196,30 @@ export interface Finding {
   targets: string[];
 }
 
+/**
+ * Waits for the page's finite animations (a snack bar sliding in, the drawer opening, a page
+ * transition) to end, so that axe reads colours as they are shown, not halfway through a fade.
+ * Endless ones (spinners) are left running.
+ */
+async function settleAnimations(page: Page): Promise<void> {
+  await page
+    .waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every(
+            (animation) =>
+              animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
+          ),
+      undefined,
+      { timeout: 3000 },
+    )
+    .catch(() => undefined);
+}
+
 /** The failing findings of axe on the page as it is now, the accepted ones left out. */
 export async function findViolations(page: Page, screen: string): Promise<Finding[]> {
+  await settleAnimations(page);
   // Touch targets matter on a phone, though axe leaves their rule off by default.
   const results = await new AxeBuilder({ page })
     .options({ rules: { 'target-size': { enabled: true } } })

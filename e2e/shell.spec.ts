@@ -47,7 +47,7 @@ test('a signed-in shopper sees the cart badge with the server count and the cart
   await shell(page, { userCode: FIXTURE_DATA.users.reza.code });
   await expect(page.getByTestId('cart-badge')).toHaveText('4');
   await page.getByTestId('tab-2').click();
-  await expect(page.getByTestId('temporary-CartScreen')).toBeVisible();
+  await expect(page.getByTestId('shell-tab-2').getByTestId('cart-screen')).toBeVisible();
 });
 
 test('login required: every tab asks to sign in', async ({ page }) => {

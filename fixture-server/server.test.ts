@@ -1,5 +1,6 @@
 // @vitest-environment node
 /* eslint-disable @typescript-eslint/no-explicit-any -- answers are read as loosely as the app reads them */
+import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   API_PREFIX,
@@ -12,6 +13,7 @@ import {
 const KEY = DEFAULT_API_KEY;
 const SARA = 'u-1001-7f3a';
 const REZA = 'u-1002-c4d9';
+const MINA = 'u-1004-5e8b';
 
 let server: FixtureServer;
 
@@ -190,6 +192,25 @@ describe('cart', () => {
     const reza = await post('/get_cart', common(REZA));
     expect(Object.keys(reza.data.cart)).toEqual(['132', '102_10204']);
     expect((await post('/get_cart', common())).data.item).toBe(0);
+  });
+
+  it('starts Mina with a cart of every kind of line the cart tab draws', async () => {
+    const { cart } = (await post('/v2/cart', common(MINA))).data;
+    expect(Object.keys(cart).sort()).toEqual([
+      '101',
+      '102_10204',
+      '102_10207',
+      '110',
+      '116',
+      '124',
+      '142_14201',
+    ]);
+    expect(cart['102_10207']).toMatchObject({ id: 102, variation_id: 10207, in_cart: 2, variable: true });
+    expect(cart['124']).toMatchObject({ sold_indivisually: true, variable: false });
+    expect(cart['142_14201']).toMatchObject({ sold_indivisually: true, variable: true });
+    expect(cart['116']).toMatchObject({ in_cart: 3, stock: 3 });
+    expect(cart['110']).not.toHaveProperty('stock');
+    expect(cart['101'].discount).toBeGreaterThan(0);
   });
 
   it.each([
@@ -412,6 +433,14 @@ describe('the rest of the surface', () => {
       `Content-Type, Accept, ${SHOP_PARTITION_HEADER}`,
     );
     expect((await send('/v2/home', [])).headers.get('access-control-allow-origin')).toBe('*');
+  });
+
+  it('serves the web checkout under the digest of the key and the text, and nothing beside it', async () => {
+    const digest = createHash('md5').update(`${KEY}a1b2c3d4e5f6g7h8`).digest('hex');
+    const page = await fetch(`${server.url}/${digest}?tok=${REZA}`);
+    expect(page.status).toBe(200);
+    expect(await page.text()).toContain('<h1>تکمیل خرید در سایت فروشگاه</h1>');
+    expect((await fetch(`${server.url}/${'0'.repeat(32)}?tok=${REZA}`)).status).toBe(404);
   });
 
   it('draws pictures and shows the chat id', async () => {

@@ -2,6 +2,7 @@
 // "/__fixture/" through which end-to-end tests inject faults, bend answers and read what the
 // app sent. Also serves the connectivity probes, placeholder pictures and the chat page.
 
+import { createHash } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { isProbeMode, PARTITION_PATTERN, SHOP_PARTITION_HEADER, type Fault, type ProbeMode } from './control';
@@ -15,6 +16,8 @@ export type { Fault, ProbeMode } from './control';
 export { SHOP_PARTITION_HEADER } from './control';
 
 export const DEFAULT_API_KEY = '0123456789abcdef0123456789abcdef';
+/** The build's 16-character web-checkout text (`VITE_WEB_CHECKOUT_SUFFIX` in .env). */
+export const DEFAULT_WEB_CHECKOUT_TEXT = 'a1b2c3d4e5f6g7h8';
 export const API_PREFIX = '/wp-json/wp_zelvin_app';
 
 export interface FixtureServer {
@@ -26,6 +29,7 @@ export interface FixtureOptions {
   port?: number;
   host?: string;
   apiKey?: string;
+  webCheckoutText?: string;
 }
 
 const CORS_HEADERS = {
@@ -62,7 +66,12 @@ function partitionName(req: IncomingMessage): string | undefined {
 
 export async function startFixtureServer(options: FixtureOptions = {}): Promise<FixtureServer> {
   const host = options.host ?? '127.0.0.1';
-  const partitions = new ShopPartitions(options.apiKey ?? process.env.FIXTURE_API_KEY ?? DEFAULT_API_KEY);
+  const apiKey = options.apiKey ?? process.env.FIXTURE_API_KEY ?? DEFAULT_API_KEY;
+  const partitions = new ShopPartitions(apiKey);
+  // The shop's web checkout lives at the site's root under the MD5 of the key and the text.
+  const webCheckoutPath = `/${createHash('md5')
+    .update(apiKey + (options.webCheckoutText ?? DEFAULT_WEB_CHECKOUT_TEXT), 'utf8')
+    .digest('hex')}`;
   const timers = new Set<NodeJS.Timeout>();
 
   function wait(ms: number, req: IncomingMessage): Promise<void> {
@@ -211,6 +220,8 @@ export async function startFixtureServer(options: FixtureOptions = {}): Promise<
     }
     const chat = /^\/__chat\/c\/(.*)$/.exec(pathname);
     if (chat) return sendText(res, 200, chatPage(decode(chat[1] ?? '')), 'text/html; charset=UTF-8');
+    if (pathname === webCheckoutPath && req.method === 'GET')
+      return sendText(res, 200, webCheckoutPage(url.searchParams.has('tok')), 'text/html; charset=UTF-8');
     const link = /^\/__link\/([^/]*)$/.exec(pathname);
     if (link) return sendText(res, 200, linkPage(decode(link[1] ?? '')), 'text/html; charset=UTF-8');
     sendText(res, 404, 'not found', 'text/plain; charset=UTF-8');
@@ -300,6 +311,15 @@ function chatPage(id: string): string {
     `<!doctype html><html lang="fa" dir="rtl"><head><meta charset="utf-8">` +
     `<meta name="viewport" content="width=device-width, initial-scale=1"><title>گفتگوی آنلاین</title></head>` +
     `<body><h1>گفتگوی آنلاین</h1><p>شناسه گفتگو: <span id="chat-id">${safe}</span></p></body></html>`
+  );
+}
+
+/** The shop site's checkout page; it tells whether the app named a shopper. */
+function webCheckoutPage(withShopper: boolean): string {
+  return (
+    `<!doctype html><html lang="fa" dir="rtl"><head><meta charset="utf-8"><title>تکمیل خرید</title></head>` +
+    `<body><h1>تکمیل خرید در سایت فروشگاه</h1>` +
+    `<p id="shopper">${withShopper ? 'سبد خرید شما آماده پرداخت است' : 'ابتدا وارد حساب کاربری شوید'}</p></body></html>`
   );
 }
 

@@ -75,6 +75,22 @@ const comments = svg(
     `<path d="M45 24.5c-.4 10.3-9.6 18.4-21 18.9 3.5 4.4 9.4 7.1 16 7.1 1.6 0 3.2-.2 4.7-.5L53 56l-2-8.2c4.3-2.9 7-7.3 7-12.3 0-4.6-2.4-8.7-6.2-11.6-2.1-.4-4.4.3-6.8.6z" fill="#c3c7cc"/>`,
 );
 
+/** The empty cart: a grey shopping cart with an empty basket, two wheels and a soft shadow. */
+const emptyCart = svg(
+  300,
+  300,
+  `<ellipse cx="150" cy="262" rx="108" ry="10" fill="#eceef1"/>` +
+    `<g fill="none" stroke="#b5bac1" stroke-width="12" stroke-linecap="round" stroke-linejoin="round">` +
+    `<path d="M28 56h34l30 130h128l26-94H76"/>` +
+    `<path d="M92 186l-10 32h150"/>` +
+    `</g>` +
+    `<g fill="none" stroke="#d3d7dc" stroke-width="6" stroke-linecap="round">` +
+    `<path d="M112 118h108"/><path d="M120 152h90"/>` +
+    `</g>` +
+    `<circle cx="106" cy="240" r="15" fill="#8f949a"/><circle cx="214" cy="240" r="15" fill="#8f949a"/>` +
+    `<circle cx="106" cy="240" r="5" fill="#ffffff"/><circle cx="214" cy="240" r="5" fill="#ffffff"/>`,
+);
+
 /** What to write: SVG text as it is, or a raster rendered from an SVG drawing. */
 const OUTPUTS = [
   { file: 'toman.svg', svg: toman },
@@ -84,6 +100,7 @@ const OUTPUTS = [
   { file: 'placeholder.png', svg: placeholder, size: [300, 300], type: 'png' },
   { file: 'bg_drawer.jpg', svg: bgDrawer, size: [600, 300], type: 'jpeg' },
   { file: 'avatar.jpeg', svg: avatar, size: [128, 128], type: 'jpeg' },
+  { file: 'emp_cart.png', svg: emptyCart, size: [300, 300], type: 'png' },
 ];
 
 async function main() {

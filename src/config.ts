@@ -19,7 +19,8 @@ export class Config {
   static readonly basicApi: string = `${env.VITE_SHOP_URL}/wp-json/wp_zelvin_app`;
   static readonly apiKey: string = env.VITE_API_KEY;
   static readonly siteUrl: string = env.VITE_SITE_URL;
-  static readonly webCheckoutSuffix: string = env.VITE_WEB_CHECKOUT_SUFFIX;
+  /** The 16-character text after the API key in the web-checkout digest. */
+  static readonly webCheckoutText: string = env.VITE_WEB_CHECKOUT_SUFFIX;
   static readonly chatUrl: string = env.VITE_CHAT_URL;
   static readonly pushTopic: string = env.VITE_PUSH_TOPIC;
 

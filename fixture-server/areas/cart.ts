@@ -74,7 +74,7 @@ function cartReply(shop: ShopState, user: UserState, read: boolean): Record<stri
     const priced = variation ?? product;
     const unit = payPrice(priced);
     total += unit * line.quantity;
-    cart[key] = {
+    const entry: Record<string, Json> = {
       id: product.id,
       variation_id: variation?.id ?? 0,
       in_cart: line.quantity,
@@ -85,8 +85,11 @@ function cartReply(shop: ShopState, user: UserState, read: boolean): Record<stri
       sold_indivisually: product.sold_individually === true,
       sell_price: money(unit),
       discount: discountPercent(priced),
-      stock: variation ? variation.stock : product.stock,
     };
+    // A product whose stock the shop does not track sends no "stock" at all.
+    const stock = variation ? variation.stock : product.stock;
+    if (stock !== null) entry.stock = stock;
+    cart[key] = entry;
   }
   const reply: Record<string, Json> = {
     item: itemCount(user),

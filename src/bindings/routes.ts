@@ -103,7 +103,28 @@ export const ROUTES = {
     load: () => import('../screens/goftino/Goftino').then((m) => m.Goftino),
     props: (param) => ({ goftinoId: param('id') }),
   }),
-  product: standIn('Product', '/product/:id', (id: string | number) => `/product/${seg(id)}`, 'id'),
+  // The pictures get their list by the hand-off (`productImagesShown`), the reviews the title by the query.
+  productImages: screen({
+    screen: 'ImageLightbox',
+    pattern: '/product/:id/images/:index',
+    to: (id: string | number, index: number) => `/product/${seg(id)}/images/${seg(index)}`,
+    load: () => import('../screens/product/ImageLightbox').then((m) => m.ImageLightboxRoute),
+    props: (param) => ({ initialIndex: Number.parseInt(param('index'), 10) }),
+  }),
+  productReviews: screen({
+    screen: 'ListCommentProduct',
+    pattern: '/product/:id/reviews',
+    to: (id: string | number, title: string) => `/product/${seg(id)}/reviews?title=${seg(title)}`,
+    load: () => import('../screens/comments/ListCommentProduct').then((m) => m.ListCommentProduct),
+    props: (param) => ({ productId: param('id'), title: param('title') }),
+  }),
+  product: screen({
+    screen: 'Product',
+    pattern: '/product/:id',
+    to: (id: string | number) => `/product/${seg(id)}`,
+    load: () => import('../screens/product/Product').then((m) => m.Product),
+    props: (param) => ({ id: param('id') }),
+  }),
   subCategory: standIn(
     'SubCategory',
     '/category/:catId',
@@ -192,6 +213,7 @@ export const ROUTES = {
   favorites: standIn('FavoritesScreen', '/favorites', () => '/favorites'),
   tickets: standIn('TicketsList', '/tickets', () => '/tickets'),
   editProfile: standIn('EditProfile', '/profile/edit', () => '/profile/edit'),
+  checkoutForm: standIn('CheckoutFormScreen', '/checkout', () => '/checkout'),
 } satisfies Record<string, RouteRow>;
 
 type Builders = {

@@ -25,6 +25,8 @@ export const a11yLabels = {
   gridView: 'نمایش شبکه‌ای',
   listView: 'نمایش فهرستی',
   product: 'محصول',
+  tickets: 'تیکت‌های پشتیبانی',
+  menuItem: 'گزینهٔ منو',
   slide: (index: number, count: number) => placeOf('اسلاید', index, count),
   banner: (index: number, count: number) => placeOf('بنر', index, count),
   item: (index: number, count: number) => placeOf('مورد', index, count),

@@ -10,13 +10,17 @@ export function Placeholder({
   kind = 'svg',
   className,
   style,
+  elementTiming,
 }: {
   kind?: 'svg' | 'png';
   className?: string;
   style?: CSSProperties;
+  /** A name for the browser's element timing, which the benchmark reads. */
+  elementTiming?: string;
 }) {
   return (
     <img
+      {...timing(elementTiming)}
       src={kind === 'svg' ? PLACEHOLDER_SVG : PLACEHOLDER_PNG}
       alt=""
       className={className}
@@ -52,6 +56,13 @@ export interface ServerPictureProps {
   className?: string;
   style?: CSSProperties;
   alt?: string;
+  /** A name for the browser's element timing, which the benchmark reads. */
+  elementTiming?: string;
+}
+
+/** React passes the attribute as it is; its typings do not know it yet. */
+function timing(name: string | undefined): Record<string, string> {
+  return name === undefined ? {} : { elementtiming: name };
 }
 
 /**
@@ -69,6 +80,7 @@ export function ServerPicture({
   className,
   style,
   alt = '',
+  elementTiming,
 }: ServerPictureProps) {
   const url = safeImageUrl(src);
   const tooShort = minLength !== undefined && textOf(src).length <= minLength;
@@ -84,6 +96,7 @@ export function ServerPicture({
     <>
       {phase === 'loading' && loading}
       <img
+        {...timing(elementTiming)}
         src={url}
         alt={alt}
         className={className}

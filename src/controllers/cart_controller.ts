@@ -3,7 +3,8 @@ import { find, isRegistered } from '../bindings/registry';
 import { errorSnack, isInternetConnected, isMap, sucSnack, word } from '../helpers';
 import { logger, errorText } from '../platform/logger';
 import { ApiClient, type Envelope } from '../services/api_client';
-import { cartCountAfterUpdate, CartServices, readWholeNumber } from '../services/cart_services';
+import { itemOf, readTotal, readWholeNumber } from '../models/cart';
+import { cartCountAfterUpdate, CartServices } from '../services/cart_services';
 import { currentUserCode } from '../services/user_code';
 import { AuthController } from './auth_controller';
 import { HomeController, textOf } from './home_controller';
@@ -44,6 +45,19 @@ export class CartController {
 
   setCart(cart: Record<string, unknown>): void {
     this.cart = cart;
+  }
+
+  /**
+   * What every successful read of the cart writes, for the cart tab and the quick add alike: the
+   * total from "total_cart", the counts from "item" (0 when unreadable) and the lines.
+   */
+  takeCart(data: unknown): void {
+    this.total = readTotal(data);
+    const count = itemOf(data);
+    this.setItemCount(count);
+    if (isRegistered(HomeController)) find(HomeController).setCartCount(count);
+    this.setCart(cartLines(isMap(data) ? data['cart'] : undefined));
+    this.cartSynced = true;
   }
 
   /**
@@ -130,8 +144,7 @@ export class CartController {
         this.loadError = { offline: false, message: reply.message };
         return false;
       }
-      this.setCart(cartLines(isMap(reply.data) ? reply.data['cart'] : undefined));
-      this.cartSynced = true;
+      this.takeCart(reply.data);
       this.loadError = null;
       return true;
     } catch {
@@ -168,13 +181,33 @@ function replyMessage(message: unknown): unknown {
   return message === undefined || message === null || message === '' ? ADD_FAILED : message;
 }
 
-/** The cart lines as the cart tab keeps them: a map as it comes, a list keyed by each line's "id". */
+/**
+ * The cart lines as the cart tab keeps them: a map as it comes; a list keyed by each line's cart
+ * key ("id", or "id_variationid" for a variation), leaving out entries that are no map or have no "id".
+ */
 export function cartLines(value: unknown): Record<string, unknown> {
   if (isMap(value)) return value;
   if (!Array.isArray(value)) return {};
   const lines: Record<string, unknown> = {};
-  for (const line of value) if (isMap(line)) lines[textOf(line['id'])] = line;
+  for (const line of value) {
+    if (!isMap(line)) continue;
+    const key = cartKey(line['id'], line['variation_id']);
+    if (key !== null) lines[key] = line;
+  }
   return lines;
+}
+
+/**
+ * The key of a cart line: the product id as text, with "_" and the variation id for a variation.
+ * A variation id of 0 (or none) is a simple product's; no id at all gives no key.
+ */
+export function cartKey(id: unknown, variationId?: unknown): string | null {
+  if (id === undefined || id === null || id === '') return null;
+  const product = textOf(id);
+  if (variationId === undefined || variationId === null) return product;
+  const variation = textOf(variationId).trim();
+  if (variation === '' || variation === '0') return product;
+  return `${product}_${variation}`;
 }
 
 /**

@@ -7,7 +7,13 @@ import { HttpFailure, useRealHttp, useTestHttp } from '../platform/http';
 import { memoryStore, useTestStore } from '../platform/store';
 import { FakeHttp, json } from '../../tests/unit/fake_http';
 import type { Envelope } from './api_client';
-import { cartCountAfterUpdate, cartTabCountAfterUpdate, CartServices } from './cart_services';
+import {
+  cartCountAfterUpdate,
+  cartTabCountAfterUpdate,
+  CartServices,
+  readCartData,
+  readCartReply,
+} from './cart_services';
 
 let server: FakeHttp;
 
@@ -234,5 +240,28 @@ describe('cart count after an update', () => {
     ['"item" the text 1,204', { item: '1,204' }, 1204],
   ])('the cart tab reads %s', (_name, data, count) => {
     expect(cartTabCountAfterUpdate(reply(data), 7)).toBe(count);
+  });
+});
+
+describe('the cart tab reads a cart reply', () => {
+  const envelope = (status: unknown, data: unknown, message: unknown = ''): Envelope => ({
+    status,
+    data,
+    message,
+  });
+
+  it.each([
+    ['status true with a map: its data', envelope(true, { item: 2 }), { kind: 'data', data: { item: 2 } }],
+    ['status true with a list: an empty map', envelope(true, [1]), { kind: 'data', data: {} }],
+    ['status true without data: an empty map', envelope(true, null), { kind: 'data', data: {} }],
+    ['status "true": refused', envelope('true', {}, 'نه'), { kind: 'refused', message: 'نه' }],
+    ['status false without a message', envelope(false, null, ''), { kind: 'refused', message: null }],
+  ])('%s', (_name, reply, outcome) => {
+    expect(readCartReply(reply)).toEqual(outcome);
+    expect(readCartData(reply)).toEqual(outcome);
+  });
+
+  it('no reply at all is offline', () => {
+    expect(readCartData(null)).toEqual({ kind: 'offline' });
   });
 });

@@ -1,9 +1,23 @@
 import { isMap } from '../helpers';
 import { logger, errorText } from '../platform/logger';
+import { countAfterEdit, readWholeNumber } from '../models/cart';
 import { ApiClient, type Envelope } from './api_client';
-import { isTrue, type Body } from './fallback';
+import { type Body } from './fallback';
+import { data, envelopeReader, isTrue, offline, refused, type Reader } from './outcome';
 
 type Id = string | number;
+
+/**
+ * A reply of any cart call as the cart tab reads it: only the boolean true succeeds; data that is
+ * no map reads as an empty one (no lines, no counts), which the tab shows as an empty cart.
+ */
+export const readCartReply: Reader<Record<string, unknown>> = envelopeReader(isTrue, (data) =>
+  isMap(data) ? data : {},
+);
+
+/** What `CartController.getCartData` yields: no reply at all means the device is offline. */
+export const readCartData: Reader<Record<string, unknown>, Envelope | null> = (reply) =>
+  reply === null ? offline : readCartReply(reply);
 
 /** The result of an update whose older call failed as well. */
 const UPDATE_FAILED: Envelope = { status: false, message: 'Error updating cart', data: undefined };
@@ -121,15 +135,7 @@ export function cartCountAfterUpdate(reply: Envelope, current: number): number {
 
 /** The cart tab's variant: "total_cart" of any form is read as text under the same bound. */
 export function cartTabCountAfterUpdate(reply: Envelope, current: number): number {
-  if (reply.status !== true || !isMap(reply.data)) return current;
-  const item = itemCount(reply.data);
-  if (item !== null) return item;
-  const total = reply.data['total_cart'];
-  if (total !== undefined && total !== null) {
-    const count = readWholeNumber(String(total)) ?? 0;
-    return count < 1000 ? count : current;
-  }
-  return current;
+  return reply.status === true ? countAfterEdit(reply.data, current) : current;
 }
 
 /** "item" as the count: a whole number as it comes, else its text read (0 when unreadable); null when absent. */
@@ -140,13 +146,6 @@ function itemCount(data: Record<string, unknown>): number | null {
   return readWholeNumber(String(item)) ?? 0;
 }
 
-/** A whole number from a text with "," thousands separators; null when it does not read as one. */
-export function readWholeNumber(text: string): number | null {
-  const cleaned = text.replaceAll(',', '').trim();
-  if (!/^[+-]?\d+$/.test(cleaned)) return null;
-  return Number.parseInt(cleaned, 10);
-}
-
 function safeJson(value: unknown): string {
   try {
     return JSON.stringify(value);
@@ -154,3 +153,7 @@ function safeJson(value: unknown): string {
     return String(value);
   }
 }
+
+/** A cart update's reply: the reply itself when its status is the boolean true, for the count. */
+export const readCartUpdate: Reader<Envelope> = (envelope) =>
+  envelope.status === true ? data(envelope) : refused(envelope.message);

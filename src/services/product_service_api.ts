@@ -1,5 +1,6 @@
 import { Config } from '../config';
 import { ApiClient, type Envelope } from './api_client';
+import { isMap } from '../helpers';
 import { textOrNull } from '../models/text';
 import { v2ThenOlder, v2ThenOlderOnce } from './fallback';
 import { data, isTrue, refused, type Reader } from './outcome';
@@ -47,3 +48,20 @@ export class ProductServiceApi {
 /** A saved review or comment: its data is the server's thanks (null when it sent none). */
 export const readSaveComment: Reader<string | null> = (envelope) =>
   isTrue(envelope.status) ? data(textOrNull(envelope.message)) : refused(envelope.message);
+
+/** The product record: a map under "data" with status true; anything else says the server's message. */
+export const readGetInfo: Reader<Record<string, unknown>> = (envelope) =>
+  isTrue(envelope.status) && isMap(envelope.data) ? data(envelope.data) : refused(envelope.message);
+
+/** The reviews' list reply: its data (an empty map when it is no map). */
+export const readListComment: Reader<Record<string, unknown>> = (envelope) =>
+  isTrue(envelope.status) ? data(isMap(envelope.data) ? envelope.data : {}) : refused(envelope.message);
+
+/**
+ * The heart after a toggle: the server's boolean when it sends one (that wins over the flip), null
+ * for an accepted reply without one; any other reply is a refusal.
+ */
+export const readToggleFavorites: Reader<boolean | null> = (envelope) => {
+  if (typeof envelope.data === 'boolean') return data(envelope.data);
+  return isTrue(envelope.status) ? data(null) : refused(envelope.message);
+};

@@ -25,7 +25,7 @@ import { closeDrawer, leaveDrawerOpenBeneath } from '../../components/drawer_con
 import { labelOf, menuRows, socialLinks, type MenuAction } from './drawer_rows';
 import './drawer.css';
 import { Item, Label, List } from '../../components/ionic/item';
-import { socialLabel } from '../../components/a11y_labels';
+import { a11yLabels, socialLabel } from '../../components/a11y_labels';
 
 const BG_DRAWER = '/assets/img/bg_drawer.jpg';
 const AVATAR = '/assets/img/avatar.jpeg';
@@ -193,7 +193,14 @@ function topDraw(home: HomeController, auth: AuthController) {
   );
 }
 
-function DrawerRow(props: { testId: string; icon?: string; label: string; onTap: () => void }) {
+function DrawerRow(props: {
+  testId: string;
+  icon?: string;
+  label: string;
+  /** Read out when the server leaves the label empty, so the row still has a name. */
+  emptyName: string;
+  onTap: () => void;
+}) {
   return (
     <Item
       button
@@ -201,6 +208,7 @@ function DrawerRow(props: { testId: string; icon?: string; label: string; onTap:
       lines="full"
       className="drawer-row"
       data-testid={props.testId}
+      aria-label={props.label.trim() === '' ? props.emptyName : undefined}
       onClick={props.onTap}
     >
       {props.icon && (
@@ -222,6 +230,7 @@ const LinkList = observer(function LinkList({ home }: { home: HomeController }) 
           testId={`drawer-row-${row.id}`}
           icon={row.icon}
           label={row.label}
+          emptyName={row.id === 'tickets' ? a11yLabels.tickets : a11yLabels.menuItem}
           onTap={() => openFixedRow(row)}
         />
       ))}
@@ -230,6 +239,7 @@ const LinkList = observer(function LinkList({ home }: { home: HomeController }) 
           key={`menu-${index}`}
           testId="drawer-menu-item"
           label={row.title}
+          emptyName={a11yLabels.menuItem}
           onTap={() => runMenuAction(row.action)}
         />
       ))}
@@ -237,6 +247,7 @@ const LinkList = observer(function LinkList({ home }: { home: HomeController }) 
         testId="drawer-row-logout"
         icon={logOutOutline}
         label={word('logout')}
+        emptyName={a11yLabels.menuItem}
         onTap={() => void logout()}
       />
     </List>

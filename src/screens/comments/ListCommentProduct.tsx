@@ -1,0 +1,283 @@
+import {
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { chatbubbleEllipsesOutline, star, starOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useRef, useState, type MouseEvent } from 'react';
+import { nav } from '../../bindings/navigation';
+import { find } from '../../bindings/registry';
+import { routes } from '../../bindings/routes';
+import { DrawerButton } from '../../components/drawer_button';
+import { PullToRefresh } from '../../components/ionic/refresher';
+import { Textarea } from '../../components/ionic/textarea';
+import { ModalLayer } from '../../components/modal_layer';
+import { runLoad, useScreenLoad, type LoadSteps } from '../../components/use_screen_load';
+import { AuthController } from '../../controllers/auth_controller';
+import { HomeController } from '../../controllers/home_controller';
+import { errorSnack, sucSnack, word, wordOrNone } from '../../helpers';
+import { loadingView } from '../../components/loading_view';
+import { currentUserCode } from '../../services/user_code';
+import { ProductServiceApi, readListComment, readSaveComment } from '../../services/product_service_api';
+import { useAttachDrawer } from '../drawer/drawer_menu';
+import { replyWord, reviewCount, reviewEntries, STAR_WORDS, type ReviewEntry } from './review_entries';
+import './list_comment_product.css';
+
+const errorInternet = () => wordOrNone('error_internet');
+
+/** One load of the reviews, on opening and on every pull to refresh. */
+export function GetListComment(productId: string): LoadSteps<Record<string, unknown>> {
+  return {
+    call: () => new ProductServiceApi().listComment(productId),
+    read: readListComment,
+    messages: { offline: errorInternet },
+  };
+}
+
+/** Sends one review: true when the server took it. The answer is shown also after the page closed. */
+async function saveComment(productId: string, rate: string, text: string): Promise<boolean> {
+  const outcome = await runLoad({
+    call: async () => new ProductServiceApi().saveComment(await currentUserCode(), productId, rate, text),
+    read: readSaveComment,
+    messages: { offline: errorInternet },
+    late: 'show',
+  });
+  if (outcome.kind !== 'data') return false;
+  sucSnack(outcome.data ?? undefined);
+  return true;
+}
+
+function ReviewCard({ entry }: { entry: ReviewEntry }) {
+  return (
+    <div className="product-reviews__thread" data-testid="review-thread">
+      <div className="product-reviews__card" data-testid="review">
+        <div className="product-reviews__row">
+          <span className="product-reviews__name" data-testid="review-name">
+            {entry.name}
+          </span>
+          {entry.badge !== null && (
+            <span className="product-reviews__badge" data-testid="review-badge">
+              {word(entry.badge)}
+            </span>
+          )}
+        </div>
+        <div className="product-reviews__row product-reviews__row--start">
+          <IonIcon className="product-reviews__star" icon={star} aria-hidden="true" />
+          <span className="product-reviews__rate" data-testid="review-rate">
+            {entry.rate}
+          </span>
+          <span className="product-reviews__date">{entry.date}</span>
+        </div>
+        <div className="product-reviews__divider" />
+        <div className="product-reviews__content" data-testid="review-content">
+          {entry.content}
+        </div>
+      </div>
+      {entry.childs.map((child, index) => (
+        <div key={index} className="product-reviews__reply" data-testid="review-reply">
+          <div className="product-reviews__reply-name">{child.name}</div>
+          <div className="product-reviews__date">{child.date}</div>
+          <div className="product-reviews__content">{child.content}</div>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** The reviews of one product, and the sheet in which a signed-in shopper rates and writes one. */
+export const ListCommentProduct = observer(function ListCommentProduct(props: {
+  productId: string;
+  title: string;
+}) {
+  const { productId, title } = props;
+  const [state, setState] = useState<{ loading: boolean; data: Record<string, unknown> }>({
+    loading: true,
+    data: {},
+  });
+  const [rate_text, setRate] = useState('0');
+  const [title_rate, setTitleRate] = useState('');
+  const [comment_controller, setComment] = useState('');
+  const [is_send_comment, setSending] = useState(false);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [fieldError, setFieldError] = useState(false);
+  const sending = useRef(false);
+  useAttachDrawer(true);
+
+  // A failed load keeps what is shown: the loading view for good, or the list already shown.
+  const { refresh, mounted } = useScreenLoad(
+    GetListComment(productId),
+    { onData: (data) => setState({ loading: false, data }) },
+    productId,
+  );
+
+  const openSheet = () => {
+    if (find(AuthController).loggedIn) {
+      setSheetOpen(true);
+      return;
+    }
+    find(HomeController).setTabIndex(3);
+    nav.pushRoute(routes.home());
+  };
+
+  const chooseStar = (k: number) => {
+    setRate(String(k));
+    setTitleRate(replyWord(state.data, STAR_WORDS[k - 1]!));
+  };
+
+  const send = async () => {
+    if (sending.current) return;
+    if (Number.parseInt(rate_text, 10) === 0 || rate_text === '0') {
+      errorSnack(replyWord(state.data, 'rq_rate_text') || undefined);
+      return;
+    }
+    if (comment_controller.length === 0) {
+      setFieldError(true);
+      return;
+    }
+    setFieldError(false);
+    sending.current = true;
+    setSending(true);
+    const sent = await saveComment(productId, rate_text, comment_controller);
+    sending.current = false;
+    if (!mounted.current) return;
+    setSending(false);
+    if (!sent) return;
+    setRate('0');
+    setComment('');
+    setTitleRate('');
+    setSheetOpen(false);
+  };
+
+  const closeSheet = useCallback(() => setSheetOpen(false), []);
+
+  const blurField = (event: MouseEvent) => {
+    const target = event.target instanceof Element ? event.target : null;
+    if (target?.closest('ion-textarea')) return;
+    const active = document.activeElement;
+    if (active instanceof HTMLElement) active.blur();
+  };
+
+  const entries = reviewEntries(state.data);
+  const rated = Number.parseInt(rate_text, 10) || 0;
+  return (
+    <IonPage className="product-reviews" data-testid="screen-ListCommentProduct">
+      <IonHeader className="ion-no-border product-reviews__header">
+        <IonToolbar>
+          <IonButtons slot="start">
+            <DrawerButton testId="reviews-menu" />
+          </IonButtons>
+          <IonTitle className="product-reviews__title" data-testid="reviews-title">
+            {`${word('comments_of')} ${title}`}
+          </IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="product-reviews__content">
+        {state.loading ? (
+          loadingView()
+        ) : (
+          <>
+            <PullToRefresh onRefresh={refresh} testId="reviews-refresher" />
+            <div className="product-reviews__list">
+              <div className="product-reviews__top" data-testid="reviews-header">
+                <img className="product-reviews__top-icon" src="/assets/img/icon_comments.png" alt="" />
+                <div className="product-reviews__texts">
+                  <div className="product-reviews__top-title">{word('comments')}</div>
+                  <div className="product-reviews__subtitle">{word('comment_subtitle')}</div>
+                </div>
+                <span className="product-reviews__count" data-testid="reviews-count">
+                  {`${reviewCount(state.data)} ${word('comment')}`}
+                </span>
+              </div>
+              {entries.map((entry, index) => (
+                <ReviewCard key={index} entry={entry} />
+              ))}
+            </div>
+          </>
+        )}
+      </IonContent>
+      {!state.loading && (
+        <button type="button" className="product-reviews__fab" data-testid="reviews-send" onClick={openSheet}>
+          <IonIcon icon={chatbubbleEllipsesOutline} aria-hidden="true" />
+          <span>{word('send_comment')}</span>
+        </button>
+      )}
+      <ModalLayer
+        open={sheetOpen}
+        variant="sheet"
+        onDismiss={closeSheet}
+        className="review-sheet"
+        testId="review-sheet"
+      >
+        <div className="review-sheet__body" onClick={blurField}>
+          <div className="review-sheet__title" data-testid="review-sheet-title">
+            {title_rate}
+          </div>
+          <form
+            className="review-sheet__form"
+            noValidate
+            onSubmit={(event) => {
+              event.preventDefault();
+              void send();
+            }}
+          >
+            <div className="review-sheet__stars" role="radiogroup" aria-label="امتیاز">
+              {[1, 2, 3, 4, 5].map((k) => (
+                <button
+                  type="button"
+                  key={k}
+                  role="radio"
+                  aria-checked={rated === k}
+                  aria-label={`${k}`}
+                  className={`review-sheet__star${rated >= k ? ' review-sheet__star--on' : ''}`}
+                  data-testid="review-star"
+                  onClick={() => chooseStar(k)}
+                >
+                  <IonIcon icon={rated >= k ? star : starOutline} aria-hidden="true" />
+                </button>
+              ))}
+            </div>
+            <div className="review-sheet__divider" />
+            <label className="review-sheet__label" htmlFor="review-text">
+              {replyWord(state.data, 'review_title')}
+            </label>
+            <Textarea
+              id="review-text"
+              className="review-sheet__field"
+              fill="outline"
+              rows={3}
+              autoGrow
+              inputmode="text"
+              aria-label={replyWord(state.data, 'review_title') || 'متن نظر'}
+              value={comment_controller}
+              onIonInput={(event) => {
+                setComment(event.detail.value ?? '');
+                setFieldError(false);
+              }}
+              data-testid="review-field"
+            />
+            {fieldError && (
+              <div className="review-sheet__error" role="alert" data-testid="review-field-error">
+                {word('rq_field_text')}
+              </div>
+            )}
+            {is_send_comment ? (
+              <div className="review-sheet__busy" data-testid="review-busy">
+                <IonSpinner name="circular" className="review-sheet__spinner" />
+              </div>
+            ) : (
+              <button type="submit" className="review-sheet__send" data-testid="review-submit">
+                {word('submit')}
+              </button>
+            )}
+          </form>
+        </div>
+      </ModalLayer>
+    </IonPage>
+  );
+});
