@@ -91,6 +91,13 @@ export const ACCEPTED_VIOLATIONS: readonly AcceptedViolation[] = [
   },
   {
     rule: 'color-contrast',
+    screens: ['*'],
+    target: /wide-button/,
+    fixedBy: "Sign-in screens: the full-width buttons are white on the shop's button colour",
+    reason: 'The button colour comes from the shop server at run time; the app cannot choose it.',
+  },
+  {
+    rule: 'color-contrast',
     screens: ['product*'],
     target: /cart-bar__regular|cart-bar__discount/,
     fixedBy:

@@ -50,13 +50,27 @@ export const FIXTURE_DATA = {
       email: 'reza@example.com',
     },
     /** Role "wholesale_customer", for shop restrictions by role. */
-    partner: { code: 'u-1003-9b21', name: 'فروشگاه همکار', username: 'partner.shop' },
+    partner: {
+      code: 'u-1003-9b21',
+      name: 'فروشگاه همکار',
+      username: 'partner.shop',
+      password: 'partner-9012',
+      phone: '09195556677',
+      email: 'partner@example.com',
+    },
     /**
      * A cart of every kind of line: variations 10204 (1) and 10207 (2) of product 102, 124 sold
      * individually, variation 14201 of 142 sold individually, 116 at its stock of 3, 110 (2) with
      * no stock kept, and 101 discounted.
      */
-    mina: { code: 'u-1004-5e8b', name: 'مینا احمدی', username: 'mina.ahmadi' },
+    mina: {
+      code: 'u-1004-5e8b',
+      name: 'مینا احمدی',
+      username: 'mina.ahmadi',
+      password: 'mina-3456',
+      phone: '09137778899',
+      email: 'mina@example.com',
+    },
   },
 } as const;
 

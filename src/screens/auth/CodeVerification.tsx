@@ -9,16 +9,8 @@ import { convertPersianToEnglish, isMap, word } from '../../helpers';
 import { authServiceApi, readCodeWait } from '../../services/auth_service_api';
 import { LoginPage } from './AuthScreen';
 import { extraFieldsOf, type ExtraField } from './auth_rules';
-import {
-  AuthPicture,
-  CODE_LENGTH,
-  CodeCountdown,
-  CodeEntry,
-  SignInPage,
-  TextFieldWP,
-  WideButton,
-  useHandoff,
-} from './auth_views';
+import { AuthPicture, SignInPage, TextFieldWP, WideButton, useHandoff } from './auth_views';
+import { CODE_LENGTH, CodeCountdown, CodeEntry } from './code_views';
 import { caretToEnd } from './RegisterScreen';
 import { setCodeButton, signInWith } from './sign_in_steps';
 

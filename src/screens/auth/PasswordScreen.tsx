@@ -21,7 +21,7 @@ export function escapeHtml(text: string): string {
 }
 
 const SUBTITLE_STYLES = {
-  p: { color: '#9e9e9e', fontSize: 14, lineHeight: 1.68 },
+  p: { color: '#757575', fontSize: 14, lineHeight: 1.68 },
   strong: { color: '#212121', fontWeight: 400 },
 };
 

@@ -7,16 +7,8 @@ import { AuthController } from '../../controllers/auth_controller';
 import { convertPersianToEnglish, word } from '../../helpers';
 import { authServiceApi, readCodeWait } from '../../services/auth_service_api';
 import { LoginPage } from './AuthScreen';
-import {
-  CODE_LENGTH,
-  CodeCountdown,
-  CodeEntry,
-  PasswordField,
-  SignInPage,
-  TextFieldWP,
-  WideButton,
-  useHandoff,
-} from './auth_views';
+import { PasswordField, SignInPage, TextFieldWP, WideButton, useHandoff } from './auth_views';
+import { CODE_LENGTH, CodeCountdown, CodeEntry } from './code_views';
 import { readUserNameGiven, sayWord, signInWith } from './sign_in_steps';
 
 const REST = () => word('code_verifcation_btn', 'تایید');

@@ -2,26 +2,32 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
-import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import { handoff } from '../../bindings/handoff';
 import { find } from '../../bindings/registry';
 import type { Target } from '../../bindings/routes';
-import { InputOtp } from '../../components/ionic/input_otp';
-import { SlidingCountdown } from '../../components/products/countdown';
 import { ServerPicture } from '../../components/server_picture';
 import { Config } from '../../config';
 import { AuthController } from '../../controllers/auth_controller';
 import { HomeController } from '../../controllers/home_controller';
 import { useAttachDrawer } from '../drawer/drawer_menu';
-import { waitSeconds } from './auth_rules';
 import './auth.css';
 
+/** The last hand-off each screen of the flow took, by address. */
+const taken = new Map<string, unknown>();
+
 /**
- * What a screen of the flow was handed by the one that opened it, taken once when it opens;
- * undefined when it was opened by its address alone.
+ * What a screen of the flow was handed by the one that opened it; undefined when it was opened
+ * by its address alone. The router may build a page more than once for one visit, and the
+ * hand-off is given out once, so the value stays here for the next build of the same address
+ * until another one is handed over. A reload starts with none.
  */
 export function useHandoff<T>(target: Target, read: (value: unknown) => T | undefined): T | undefined {
-  const [given] = useState(() => read(handoff.take(target)));
+  const [given] = useState(() => {
+    const value = handoff.take(target);
+    if (value !== undefined) taken.set(target.path, value);
+    return read(taken.get(target.path));
+  });
   return given;
 }
 
@@ -187,62 +193,5 @@ export function WideButton(props: {
     >
       {label}
     </button>
-  );
-}
-
-/** In the one-time codes' keyboard hint ("oneTimeCode"), five boxes, always left to right. */
-export const CODE_LENGTH = 5;
-
-/**
- * The five-box code entry. Every change reports the text; the fifth character closes the
- * keyboard. Any character is let through: the screens check none.
- */
-export function CodeEntry({ onCode, label }: { onCode: (text: string) => void; label: string }) {
-  return (
-    <div className="code-entry" dir="ltr">
-      <InputOtp
-        className="code-entry__boxes"
-        data-testid="code-entry"
-        aria-label={label}
-        length={CODE_LENGTH}
-        type="text"
-        inputmode="numeric"
-        pattern="."
-        fill="solid"
-        shape="soft"
-        size="large"
-        onIonInput={(event) => {
-          const text = event.detail.value ?? '';
-          onCode(text);
-          if ([...text].length >= CODE_LENGTH) {
-            const active = document.activeElement;
-            if (active instanceof HTMLElement) active.blur();
-          }
-        }}
-      />
-    </div>
-  );
-}
-
-/**
- * The waiting time before another code may be asked for, counting down with sliding digits.
- * `run` names one run: a new value starts again from the full time even when it is the same.
- * A zero waiting time ends at the first tick, after one second.
- */
-export function CodeCountdown({ wait, run, onDone }: { wait: unknown; run: number; onDone: () => void }) {
-  const seconds = waitSeconds(wait);
-  const done = useRef(onDone);
-  useEffect(() => {
-    done.current = onDone;
-  });
-  useEffect(() => {
-    if (seconds > 0) return;
-    const timer = setTimeout(() => done.current(), 1000);
-    return () => clearTimeout(timer);
-  }, [seconds, run]);
-  return (
-    <div className="code-countdown" data-testid="code-countdown">
-      {seconds > 0 && <SlidingCountdown key={run} seconds={seconds} onDone={() => done.current()} />}
-    </div>
   );
 }

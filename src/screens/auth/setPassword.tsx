@@ -5,16 +5,8 @@ import { runLoad } from '../../components/use_screen_load';
 import { convertPersianToEnglish, isMap, word } from '../../helpers';
 import { authServiceApi, readCodeWait } from '../../services/auth_service_api';
 import { LoginPage } from './AuthScreen';
-import {
-  AuthPicture,
-  CODE_LENGTH,
-  CodeCountdown,
-  CodeEntry,
-  PasswordField,
-  SignInPage,
-  WideButton,
-  useHandoff,
-} from './auth_views';
+import { AuthPicture, PasswordField, SignInPage, WideButton, useHandoff } from './auth_views';
+import { CODE_LENGTH, CodeCountdown, CodeEntry } from './code_views';
 import { sayWord, signInWith } from './sign_in_steps';
 
 /** What the recovery screen hands over: the identifier it sent and its reply's waiting time. */
