@@ -91,6 +91,13 @@ export const ACCEPTED_VIOLATIONS: readonly AcceptedViolation[] = [
   },
   {
     rule: 'color-contrast',
+    screens: ['*'],
+    target: /wide-button/,
+    fixedBy: "Sign-in screens: the full-width buttons are white on the shop's button colour",
+    reason: 'The button colour comes from the shop server at run time; the app cannot choose it.',
+  },
+  {
+    rule: 'color-contrast',
     screens: ['product*'],
     target: /cart-bar__regular|cart-bar__discount/,
     fixedBy:
@@ -165,6 +172,22 @@ export const ACCEPTED_VIOLATIONS: readonly AcceptedViolation[] = [
       "Post comments: the header's count is in the shop's main colour; a comment's date is grey, size 13, light",
     reason:
       'The main colour comes from the shop server; the date grey is a fixed colour of the comment card.',
+  },
+  {
+    rule: 'color-contrast',
+    screens: ['*'],
+    target: /account-bar__title|account-empty|wallet__total|wallet__card|edit-profile__save/,
+    fixedBy:
+      "Account screens: the top bars, the wallet's balance card and the save button are white on the shop's " +
+      'main (or button) colour; the empty-list texts are drawn in the main colour',
+    reason: 'The main colour comes from the shop server at run time; the app cannot choose it.',
+  },
+  {
+    rule: 'color-contrast',
+    screens: ['orders', 'order*', 'favorites', 'wallet*', 'profile*', 'notifications*'],
+    target: /toolbar-title/,
+    fixedBy: "Account screens: the top bar's title is white on the shop's main colour",
+    reason: 'The main colour comes from the shop server at run time; the app cannot choose it.',
   },
   {
     rule: 'color-contrast',

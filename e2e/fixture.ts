@@ -7,6 +7,8 @@
 // never see each other's carts, faults or request logs.
 
 import type {
+  AuthControlAnswer,
+  AuthControlRequest,
   Fault,
   FaultRequest,
   Json,
@@ -30,17 +32,45 @@ export const FIXTURE_DATA = {
   apiKey: '0123456789abcdef0123456789abcdef',
   users: {
     /** Empty cart, three favourites, three orders. */
-    sara: { code: 'u-1001-7f3a', name: 'سارا محمدی', username: 'sara.mohammadi' },
+    sara: {
+      code: 'u-1001-7f3a',
+      name: 'سارا محمدی',
+      username: 'sara.mohammadi',
+      password: 'sara-1234',
+      phone: '09121234567',
+      email: 'sara@example.com',
+    },
     /** Starts with two cart lines: 3 × product 132 and 1 × variation 10204 of product 102. */
-    reza: { code: 'u-1002-c4d9', name: 'رضا کریمی', username: 'reza.karimi' },
+    reza: {
+      code: 'u-1002-c4d9',
+      name: 'رضا کریمی',
+      username: 'reza.karimi',
+      password: 'reza-5678',
+      phone: '09351112233',
+      email: 'reza@example.com',
+    },
     /** Role "wholesale_customer", for shop restrictions by role. */
-    partner: { code: 'u-1003-9b21', name: 'فروشگاه همکار', username: 'partner.shop' },
+    partner: {
+      code: 'u-1003-9b21',
+      name: 'فروشگاه همکار',
+      username: 'partner.shop',
+      password: 'partner-9012',
+      phone: '09195556677',
+      email: 'partner@example.com',
+    },
     /**
      * A cart of every kind of line: variations 10204 (1) and 10207 (2) of product 102, 124 sold
      * individually, variation 14201 of 142 sold individually, 116 at its stock of 3, 110 (2) with
      * no stock kept, and 101 discounted.
      */
-    mina: { code: 'u-1004-5e8b', name: 'مینا احمدی', username: 'mina.ahmadi' },
+    mina: {
+      code: 'u-1004-5e8b',
+      name: 'مینا احمدی',
+      username: 'mina.ahmadi',
+      password: 'mina-3456',
+      phone: '09137778899',
+      email: 'mina@example.com',
+    },
   },
 } as const;
 
@@ -95,6 +125,19 @@ export class FixtureClient {
       data,
       replace: options.replace === true,
     } satisfies OverrideRequest);
+  }
+
+  /**
+   * The one-time codes: sets their lifetime in seconds and the waiting time the code requests
+   * answer (until reset), and tells the test code of `username`.
+   */
+  async auth(settings: AuthControlRequest = {}): Promise<AuthControlAnswer> {
+    return (await this.control('auth', settings satisfies AuthControlRequest)) as AuthControlAnswer;
+  }
+
+  /** The one-time code the shop expects from this name (the same after each resend). */
+  async authCode(username: string): Promise<string> {
+    return (await this.auth({ username })).code ?? '';
   }
 
   /** A request's fields as a map (the last value of a repeated name wins). */

@@ -28,7 +28,7 @@ test("a guest's quick add opens the account page and sends nothing", async ({ pa
   await home(page);
   await quickAdd(cell(page, 0).getByTestId('quick-add'));
   await expect(page).toHaveURL(/\/auth$/);
-  await expect(page.getByTestId('temporary-AuthScreen')).toBeVisible();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
   expect(await fixture.requests('/v2/cart/update')).toHaveLength(0);
 });
 

@@ -28,7 +28,7 @@ test('the tabs: the home page is kept, another tab is made anew on each visit', 
   await expect(page.getByTestId('categories-list')).toBeVisible();
   await page.getByTestId('categories-screen').evaluate((el) => el.setAttribute('data-mark', 'old'));
   await page.getByTestId('tab-3').click();
-  await expect(page.getByTestId('temporary-AuthScreen')).toBeVisible();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
   await page.getByTestId('tab-1').click();
   await expect(page.getByTestId('categories-screen')).toBeVisible();
   await expect(page.getByTestId('categories-screen')).not.toHaveAttribute('data-mark', 'old');
@@ -41,7 +41,7 @@ test('a guest sees no badge and the sign-in page on the cart tab', async ({ page
   await shell(page);
   await expect(page.getByTestId('cart-badge')).toHaveCount(0);
   await page.getByTestId('tab-2').click();
-  await expect(page.getByTestId('temporary-AuthScreen')).toBeVisible();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
 });
 
 test('a signed-in shopper sees the cart badge with the server count and the cart tab', async ({ page }) => {
@@ -56,7 +56,7 @@ test('login required: every tab asks to sign in', async ({ page }) => {
   await shell(page);
   for (const tab of [0, 1, 2, 3]) {
     await page.getByTestId(`tab-${tab}`).click();
-    await expect(page.getByTestId(`shell-tab-${tab}`).getByTestId('temporary-AuthScreen')).toBeVisible();
+    await expect(page.getByTestId(`shell-tab-${tab}`).getByTestId('login-screen')).toBeVisible();
   }
 });
 

@@ -62,6 +62,26 @@ export interface LoggedRequest {
   files?: { name: string; filename: string; size: number }[];
 }
 
+/** Body of "/__fixture/auth"; anything left out keeps its current value. */
+export interface AuthControlRequest {
+  /** Seconds a one-time code stays valid after it was issued (default 120). */
+  lifetimeSeconds?: number;
+  /** The waiting time the code requests answer (default {"h": "0", "i": "2", "s": "0"}). */
+  wait?: Record<string, Json>;
+  /** A name whose test code the answer should tell. */
+  username?: string;
+}
+
+/** Answer of "/__fixture/auth". */
+export interface AuthControlAnswer {
+  ok: true;
+  lifetimeSeconds: number;
+  wait: Record<string, Json>;
+  /** The name's code, and whether one is issued and not yet spent. */
+  code?: string;
+  issued?: boolean;
+}
+
 export function isProbeMode(value: unknown): value is ProbeMode {
   return (
     value === 'ok' ||

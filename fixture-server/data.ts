@@ -104,6 +104,8 @@ export interface OrderData {
 
 export interface UserData {
   user_code: string;
+  /** Signs in with it by user name, e-mail or phone; registered users have theirs in the area. */
+  password?: string;
   profile: Record<string, Json>;
   cart: { product_id: number; variation_id?: number; quantity: number }[];
   favorites: number[];

@@ -8,6 +8,22 @@ export interface ParsedBody {
   files: { name: string; filename: string; size: number }[];
 }
 
+/** A file part with its bytes, for the paths that keep what was uploaded (the avatar). */
+export interface Upload {
+  name: string;
+  filename: string;
+  data: Buffer;
+}
+
+// The bytes ride beside the fields they came with rather than in the request log, which stays
+// small and JSON; a handler gets the same fields array and asks for them.
+const uploads = new WeakMap<Fields, Upload[]>();
+
+/** The file parts of the body these fields were read from; none for a URL-encoded body. */
+export function uploadsOf(fields: Fields): Upload[] {
+  return uploads.get(fields) ?? [];
+}
+
 export function parseBody(contentType: string | undefined, raw: Buffer): ParsedBody {
   const type = (contentType ?? '').toLowerCase();
   if (type.startsWith('multipart/form-data')) {
@@ -23,6 +39,8 @@ export function parseBody(contentType: string | undefined, raw: Buffer): ParsedB
 function parseMultipart(raw: Buffer, boundary: string): ParsedBody {
   const fields: Fields = [];
   const files: ParsedBody['files'] = [];
+  const kept: Upload[] = [];
+  uploads.set(fields, kept);
   const delimiter = Buffer.from(`--${boundary}`);
   let start = raw.indexOf(delimiter);
   while (start !== -1) {
@@ -40,8 +58,10 @@ function parseMultipart(raw: Buffer, boundary: string): ParsedBody {
       const name = /name="([^"]*)"/i.exec(headers)?.[1];
       const filename = /filename="([^"]*)"/i.exec(headers)?.[1];
       if (name !== undefined) {
-        if (filename !== undefined) files.push({ name, filename, size: body.length });
-        else fields.push([name, body.toString('utf8')]);
+        if (filename !== undefined) {
+          files.push({ name, filename, size: body.length });
+          kept.push({ name, filename, data: Buffer.from(body) });
+        } else fields.push([name, body.toString('utf8')]);
       }
     }
     start = next;

@@ -10,6 +10,7 @@ import { withBase } from './data';
 import { parseBody } from './form';
 import { isObject, type Json } from './merge';
 import { DEFAULT_PARTITION, ShopPartitions, type ShopPartition } from './partition';
+import { paymentPage, payPayment, pictureAt } from './served';
 import { escapeXml, pictureSvg } from './svg';
 
 export type { Fault, ProbeMode } from './control';
@@ -200,8 +201,11 @@ export async function startFixtureServer(options: FixtureOptions = {}): Promise<
         partition.addOverride(shopPath(body.path), body.data ?? null, body.replace === true);
         return sendJson(res, 200, { ok: true });
       }
-      default:
-        return sendJson(res, 404, { ok: false, error: `no control ${action}` });
+      default: {
+        const answer = partition.shop.control(action, body);
+        if (answer === undefined) return sendJson(res, 404, { ok: false, error: `no control ${action}` });
+        return sendJson(res, 200, { ok: true, ...(isObject(answer) ? answer : { answer }) });
+      }
     }
   }
 
@@ -230,6 +234,20 @@ export async function startFixtureServer(options: FixtureOptions = {}): Promise<
       return sendText(res, 200, pictureSvg(picture[1], url.searchParams), 'image/svg+xml', {
         'Cache-Control': 'public, max-age=3600',
       });
+    }
+    const upload = /^\/__upload\/([a-f0-9]+)$/.exec(pathname);
+    if (upload?.[1]) {
+      const kept = pictureAt(upload[1]);
+      if (!kept) return sendText(res, 404, 'not found', 'text/plain; charset=UTF-8');
+      res.writeHead(200, { ...CORS_HEADERS, 'Content-Type': kept.type, 'Content-Length': kept.data.length });
+      return void res.end(kept.data);
+    }
+    const payment = /^\/__pay\/([a-f0-9]+)$/.exec(pathname);
+    if (payment?.[1]) {
+      if (req.method === 'POST') payPayment(payment[1]);
+      const page = paymentPage(payment[1]);
+      if (page === undefined) return sendText(res, 404, 'not found', 'text/plain; charset=UTF-8');
+      return sendText(res, 200, page, 'text/html; charset=UTF-8');
     }
     const chat = /^\/__chat\/c\/(.*)$/.exec(pathname);
     if (chat) return sendText(res, 200, chatPage(decode(chat[1] ?? '')), 'text/html; charset=UTF-8');

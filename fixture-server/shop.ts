@@ -18,9 +18,12 @@ import { cartArea } from './areas/cart';
 import { catalogArea } from './areas/catalog';
 import { checkoutArea } from './areas/checkout';
 import { contentArea } from './areas/content';
+import { profileArea } from './areas/profile';
 import { startupArea } from './areas/startup';
 import { ticketsArea } from './areas/tickets';
+import { walletArea } from './areas/wallet';
 import { field, type Fields } from './form';
+import type { Json } from './merge';
 
 export type { Envelope } from './areas/area';
 
@@ -30,6 +33,8 @@ export const AREAS: Record<string, ShopAreaFactory> = {
   cart: cartArea,
   checkout: checkoutArea,
   account: accountArea,
+  wallet: walletArea,
+  profile: profileArea,
   tickets: ticketsArea,
   content: contentArea,
 };
@@ -47,12 +52,17 @@ export class Shop {
   private readonly state: ShopState;
   private readonly areas: ShopArea[] = [];
   private readonly routes = new Map<string, Route>();
+  private readonly controls = new Map<string, (body: Record<string, Json>) => Json>();
 
   constructor(apiKey: string, areas: Record<string, ShopAreaFactory> = AREAS) {
     this.state = new ShopState(apiKey);
     for (const [name, make] of Object.entries(areas)) {
       const area = make(this.state);
       this.areas.push(area);
+      for (const [control, run] of Object.entries(area.controls ?? {})) {
+        if (this.controls.has(control)) throw new Error(`two areas have the control ${control}`);
+        this.controls.set(control, run);
+      }
       const guests = new Set(area.guestPaths ?? []);
       const byToken = new Set(area.tokenPaths ?? []);
       const committed = new Set(area.committedPaths ?? []);
@@ -78,6 +88,11 @@ export class Shop {
   reset(): void {
     this.state.reset();
     for (const area of this.areas) area.reset?.();
+  }
+
+  /** An area's control "/__fixture/<name>", or undefined when no area has one of that name. */
+  control(name: string, body: Record<string, Json>): Json | undefined {
+    return this.controls.get(name)?.(body);
   }
 
   knows(path: string): boolean {

@@ -75,6 +75,35 @@ const comments = svg(
     `<path d="M45 24.5c-.4 10.3-9.6 18.4-21 18.9 3.5 4.4 9.4 7.1 16 7.1 1.6 0 3.2-.2 4.7-.5L53 56l-2-8.2c4.3-2.9 7-7.3 7-12.3 0-4.6-2.4-8.7-6.2-11.6-2.1-.4-4.4.3-6.8.6z" fill="#c3c7cc"/>`,
 );
 
+/** An order tile: a parcel box on a round ground, marked by what happened to the order. */
+const orderTile = (ground, mark) =>
+  svg(
+    100,
+    100,
+    `<circle cx="50" cy="50" r="48" fill="${ground}" fill-opacity="0.16"/>` +
+      `<path d="M24 36 50 24l26 12v30L50 78 24 66z" fill="#ffffff" stroke="${ground}" stroke-width="3" stroke-linejoin="round"/>` +
+      `<path d="M24 36l26 12 26-12M50 48v30" fill="none" stroke="${ground}" stroke-width="3" stroke-linejoin="round"/>` +
+      mark,
+  );
+
+/** Processing: a clock; paid: a tick; cancelled: a cross; all: a list. */
+const orderProcessed = orderTile(
+  '#ff9800',
+  `<circle cx="72" cy="72" r="15" fill="#ff9800"/><path d="M72 64v9l6 4" fill="none" stroke="#fff" stroke-width="3" stroke-linecap="round"/>`,
+);
+const orderPaid = orderTile(
+  '#43a047',
+  `<circle cx="72" cy="72" r="15" fill="#43a047"/><path d="M65 72l5 5 9-10" fill="none" stroke="#fff" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>`,
+);
+const orderCanceled = orderTile(
+  '#e53935',
+  `<circle cx="72" cy="72" r="15" fill="#e53935"/><path d="M66 66l12 12M78 66 66 78" stroke="#fff" stroke-width="3" stroke-linecap="round"/>`,
+);
+const orderAll = orderTile(
+  '#546e7a',
+  `<circle cx="72" cy="72" r="15" fill="#546e7a"/><path d="M65 66h14M65 72h14M65 78h14" stroke="#fff" stroke-width="3" stroke-linecap="round"/>`,
+);
+
 /** The empty cart: a grey shopping cart with an empty basket, two wheels and a soft shadow. */
 const emptyCart = svg(
   300,
@@ -111,6 +140,10 @@ const OUTPUTS = [
   { file: 'card.png', svg: card, size: [84, 84], type: 'png' },
   { file: 'bg_drawer.jpg', svg: bgDrawer, size: [600, 300], type: 'jpeg' },
   { file: 'avatar.jpeg', svg: avatar, size: [128, 128], type: 'jpeg' },
+  { file: 'order-processed.png', svg: orderProcessed, size: [100, 100], type: 'png' },
+  { file: 'paid.png', svg: orderPaid, size: [100, 100], type: 'png' },
+  { file: 'canceled.png', svg: orderCanceled, size: [100, 100], type: 'png' },
+  { file: 'order_all.png', svg: orderAll, size: [100, 100], type: 'png' },
   { file: 'emp_cart.png', svg: emptyCart, size: [300, 300], type: 'png' },
 ];
 

@@ -1,20 +1,29 @@
-// Account and sign-in: the account home, the favourites list and the orders.
+// Account and sign-in: the account home, the favourites list and the orders, and the sign-in,
+// registration and recovery paths (sign_in.ts).
 //
-// The shop's users come from data/users.json and are named by their user code; until the
-// sign-in calls are answered here, a test (or a person) becomes one by storing that code
-// before the app starts (see the README). Sign-in, registration and profile paths belong here.
+// The shop's users come from data/users.json and are named by their user code; a test (or a
+// person) signs in through the app, or becomes one by storing that code before the app starts
+// (see the README). Profile paths belong here too.
 
 import type { ProductData } from '../data';
 import type { Json } from '../merge';
 import { need, ok, type ShopAreaFactory, type ShopState, type UserState } from './area';
+import { signInRoutes } from './sign_in';
 
-export const accountArea: ShopAreaFactory = (shop) => ({
-  routes: {
-    '/myaccount': (c) => ok(account(shop, need(c))),
-    '/myaccount/favorites': (c) => ok(favoriteItems(shop, need(c))),
-    '/myaccount/orders': (c) => ok({ orders: orderGroups(need(c)) }),
-  },
-});
+export const accountArea: ShopAreaFactory = (shop) => {
+  const signIn = signInRoutes(shop);
+  return {
+    routes: {
+      '/myaccount': (c) => ok(account(shop, need(c))),
+      '/myaccount/favorites': (c) => ok(favoriteItems(shop, need(c))),
+      '/myaccount/orders': (c) => ok({ orders: orderGroups(need(c)) }),
+      ...signIn.routes,
+    },
+    guestPaths: [...signIn.guestPaths],
+    controls: { auth: signIn.control },
+    reset: () => signIn.reset(),
+  };
+};
 
 export function orderGroups(user: UserState): Record<string, Json> {
   const orders: Record<string, Json>[] = user.orders.map((o) => ({ ...o }));

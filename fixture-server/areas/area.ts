@@ -63,6 +63,8 @@ export interface ShopArea {
   committedPaths?: readonly string[];
   /** Back to the data files, for state the area keeps to itself. */
   reset?(): void;
+  /** Controls under "/__fixture/<name>" that set the area's own behaviour; each answers a map. */
+  controls?: Record<string, (body: Record<string, Json>) => Json>;
 }
 
 export type ShopAreaFactory = (shop: ShopState) => ShopArea;

@@ -109,11 +109,14 @@ if (typeof window !== 'undefined') {
 }
 
 export const shellBack = {
-  /** The shell on top takes the back presses. */
-  attach(handler: () => void): () => void {
+  /**
+   * The shell on top takes the back presses. Another screen with a back rule of its own (the order
+   * list) attaches the same way, naming itself.
+   */
+  attach(handler: () => void, screen = 'HomeScreen'): () => void {
     backHandler = handler;
-    // Only over the shell's own entry: a page pushed meanwhile must not get the shell's guard.
-    if (!hasGuard(window.history.state) && screenOf(window.location.pathname) === 'HomeScreen') pushGuard();
+    // Only over the screen's own entry: a page pushed meanwhile must not get its guard.
+    if (!hasGuard(window.history.state) && screenOf(window.location.pathname) === screen) pushGuard();
     return () => {
       if (backHandler === handler) backHandler = null;
     };

@@ -168,8 +168,63 @@ export const ROUTES = {
     load: () => import('../screens/category_screen/CategoryScreen').then((m) => m.CategoryScreen),
     props: (param) => ({ id: param('id') }),
   }),
-  auth: standIn('AuthScreen', '/auth', () => '/auth'),
-  favorites: standIn('FavoritesScreen', '/favorites', () => '/favorites'),
+  auth: screen({
+    screen: 'AuthScreen',
+    pattern: '/auth',
+    to: () => '/auth',
+    load: () => import('../screens/auth/AuthScreen').then((m) => m.AuthPage),
+    props: () => ({}),
+  }),
+  // The sign-in steps get the user name and the server's replies by hand-off, never in the address.
+  password: screen({
+    screen: 'PasswordScreen',
+    pattern: '/auth/password',
+    to: () => '/auth/password',
+    load: () => import('../screens/auth/PasswordScreen').then((m) => m.PasswordScreen),
+    props: () => ({}),
+  }),
+  register: screen({
+    screen: 'RegisterScreen',
+    pattern: '/auth/register',
+    to: () => '/auth/register',
+    load: () => import('../screens/auth/RegisterScreen').then((m) => m.RegisterScreen),
+    props: () => ({}),
+  }),
+  codeVerification: screen({
+    screen: 'CodeVerification',
+    pattern: '/auth/code',
+    to: () => '/auth/code',
+    load: () => import('../screens/auth/CodeVerification').then((m) => m.CodeVerification),
+    props: () => ({}),
+  }),
+  registerSms: screen({
+    screen: 'RegisterScreenSMS',
+    pattern: '/auth/register-sms',
+    to: () => '/auth/register-sms',
+    load: () => import('../screens/auth/RegisterScreenSMS').then((m) => m.RegisterScreenSMS),
+    props: () => ({}),
+  }),
+  passwordRecovery: screen({
+    screen: 'PasswordRecovery',
+    pattern: '/auth/recovery',
+    to: () => '/auth/recovery',
+    load: () => import('../screens/auth/PasswordRecovery').then((m) => m.PasswordRecovery),
+    props: () => ({}),
+  }),
+  setPassword: screen({
+    screen: 'setPassword',
+    pattern: '/auth/new-password',
+    to: () => '/auth/new-password',
+    load: () => import('../screens/auth/setPassword').then((m) => m.setPassword),
+    props: () => ({}),
+  }),
+  favorites: screen({
+    screen: 'FavoritesScreen',
+    pattern: '/favorites',
+    to: () => '/favorites',
+    load: () => import('../screens/Profile/FavoritesScreen').then((m) => m.FavoritesScreen),
+    props: () => ({}),
+  }),
   /** A list pushed over the new-ticket form takes an address of its own, like a new shell. */
   tickets: screen({
     screen: 'TicketsList',
@@ -193,7 +248,42 @@ export const ROUTES = {
     load: () => import('../screens/ticket/TicketScreen').then((m) => m.TicketScreen),
     props: (param) => ({ id: param('id') }),
   }),
-  editProfile: standIn('EditProfile', '/profile/edit', () => '/profile/edit'),
+  editProfile: screen({
+    screen: 'EditProfile',
+    pattern: '/profile/edit',
+    to: () => '/profile/edit',
+    load: () => import('../screens/Profile/EditProfile').then((m) => m.EditProfile),
+    props: () => ({}),
+  }),
+  notifications: screen({
+    screen: 'ListNotifications',
+    pattern: '/notifications',
+    to: () => '/notifications',
+    load: () => import('../screens/Profile/ListNotifications').then((m) => m.ListNotifications),
+    props: () => ({}),
+  }),
+  wallet: screen({
+    screen: 'WalletScreen',
+    pattern: '/wallet',
+    to: () => '/wallet',
+    load: () => import('../screens/Profile/WalletScreen').then((m) => m.WalletScreen),
+    props: () => ({}),
+  }),
+  orders: screen({
+    screen: 'Orders',
+    pattern: '/orders',
+    to: () => '/orders',
+    load: () => import('../screens/Profile/Orders').then((m) => m.Orders),
+    props: () => ({}),
+  }),
+  // The page takes its order map from the hand-off; the id in the address only names it.
+  order: screen({
+    screen: 'OrderScreen',
+    pattern: '/order/:id',
+    to: (id: string | number) => `/order/${seg(id)}`,
+    load: () => import('../screens/Profile/OrderScreen').then((m) => m.OrderScreen),
+    props: (param) => ({ id: param('id') }),
+  }),
   checkoutForm: screen({
     screen: 'CheckoutFormScreen',
     pattern: '/checkout',
@@ -223,10 +313,6 @@ export const ROUTES = {
     load: () => import('../screens/checkout/ThankYou').then((m) => m.ThankYou),
     props: () => ({}),
   }),
-  // Stand-ins until the account's order list and order page come; the page takes its order map
-  // from the hand-off.
-  orders: standIn('Orders', '/orders', () => '/orders'),
-  order: standIn('OrderScreen', '/order/:id', (id: string | number) => `/order/${seg(id)}`, 'id'),
 } satisfies Record<string, RouteRow>;
 
 type Builders = {

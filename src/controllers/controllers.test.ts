@@ -131,7 +131,7 @@ describe('account calls', () => {
     ['a 200 with status "false" as text', json({ status: 'false', data: 1 }), { status: true, data: 1 }],
     ['a non-JSON 200', raw('<html>'), { status: false, message: 'خطا در پردازش پاسخ سرور' }],
     ['a JSON list', raw('[]'), { status: false, message: 'خطا در پردازش پاسخ سرور' }],
-    ['a lost connection', socketError(), { status: false, message: 'خطای سایت' }],
+    ['a lost connection', socketError(), { status: false, message: 'خطای سایت', unanswered: true }],
   ])('%s', async (_name, reply, result) => {
     find(HomeController).words = { site_error: 'خطای سایت' };
     server.on('/myaccount', reply);

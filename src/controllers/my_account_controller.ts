@@ -11,11 +11,12 @@ import { CartController } from './cart_controller';
 import { CheckoutController } from './checkout_controller';
 import { HomeController } from './home_controller';
 
-/** What the account calls yield. */
+/** What the account calls yield; `unanswered` marks a request that got no answer at all. */
 export interface AccountResult {
   status: boolean;
   data?: unknown;
   message?: unknown;
+  unanswered?: boolean;
 }
 
 /** The account page's data, cached once per sign-in, and the account calls. */
@@ -28,6 +29,25 @@ export class MyAccountController {
   slides: unknown[] = [];
   offers: Record<string, unknown> = {};
   sliderHeight = '120.0';
+
+  /**
+   * Keeps the account home's answer for the later visits of this sign-in. Each part falls back to
+   * an empty one of its form, so a malformed part never reaches a reader.
+   */
+  storeAccountAnswer(data: Record<string, unknown>): void {
+    const mapOf = (value: unknown) => (isMap(value) ? value : {});
+    this.accountLoaded = true;
+    this.wallet = mapOf(data['wallet']);
+    this.contactus = mapOf(data['contactus']);
+    this.media = mapOf(data['media']);
+    this.orders = mapOf(data['orders']);
+    this.slides = Array.isArray(data['slides']) ? data['slides'] : [];
+    const height = data['height_slider'];
+    this.sliderHeight = typeof height === 'number' || typeof height === 'string' ? String(height) : '';
+    // The server sends an empty list when there are no offers.
+    const offers = data['offers'];
+    this.offers = isMap(offers) && Object.keys(offers).length > 0 ? offers : {};
+  }
 
   getInitDataMyAccount(): Promise<AccountResult> {
     return this._accountCall('/myaccount');
@@ -86,7 +106,7 @@ export class MyAccountController {
       if (json['status'] === false) return { status: false, message: json['message'] ?? json['msg'] };
       return { status: true, data: json['data'] };
     } catch (error) {
-      return { status: false, message: failureText(error) };
+      return { status: false, message: failureText(error), unanswered: true };
     }
   }
 }

@@ -1,5 +1,5 @@
 /**
- * Form POSTs to the shop server. On the phone CapacitorHttp patches fetch, so the same code goes
+ * Form POSTs to the shop server, and the one multipart POST (the profile save with a picture). On the phone CapacitorHttp patches fetch, so the same code goes
  * through the native HTTP stack; in the browser it is plain fetch.
  */
 
@@ -30,8 +30,15 @@ export interface FormPost {
   timeoutMs?: number;
 }
 
+/** A multipart POST: text fields and files, in the order the form holds them. */
+export interface MultipartPost {
+  url: string;
+  form: FormData;
+}
+
 export interface HttpClient {
   postForm(request: FormPost): Promise<HttpResponse>;
+  postMultipart(request: MultipartPost): Promise<HttpResponse>;
 }
 
 export function encodeForm(fields: ReadonlyArray<readonly [string, string]>): string {
@@ -69,12 +76,24 @@ const fetchClient: HttpClient = {
       if (timer !== undefined) clearTimeout(timer);
     }
   },
+
+  async postMultipart({ url, form }) {
+    try {
+      // No content type of our own: fetch writes it with the form's boundary.
+      const response = await fetch(url, { method: 'POST', body: form });
+      return { status: response.status, body: await response.text() };
+    } catch (error) {
+      if (error instanceof TypeError) throw new HttpFailure('socket', error.message);
+      throw new HttpFailure('other', error instanceof Error ? error.message : String(error));
+    }
+  },
 };
 
 let current: HttpClient = fetchClient;
 
 export const http: HttpClient = {
   postForm: (request) => current.postForm(request),
+  postMultipart: (request) => current.postMultipart(request),
 };
 
 export function useTestHttp(client: HttpClient): void {

@@ -27,6 +27,10 @@ export const isTrue: SuccessRule = (status) => status === true;
 export const isTrueOrOk: SuccessRule = (status) => status === true || status === 'ok';
 /** The new-ticket call: the boolean true or the text "true". */
 export const isTrueOrTrueText: SuccessRule = (status) => status === true || status === 'true';
+/** The wallet's calls: only the text "ok" (the boolean true is a failure there). */
+export const isOk: SuccessRule = (status) => status === 'ok';
+/** The notifications: the texts "ok" or "suc" (again not the boolean true). */
+export const isOkOrSuc: SuccessRule = (status) => status === 'ok' || status === 'suc';
 /** The blog's calls: true, "ok" or "suc". */
 export const isTrueOkOrSuc: SuccessRule = (status) => status === true || status === 'ok' || status === 'suc';
 

@@ -1,10 +1,18 @@
-import { HttpFailure, type FormPost, type HttpClient, type HttpResponse } from '../../src/platform/http';
+import {
+  HttpFailure,
+  type FormPost,
+  type HttpClient,
+  type HttpResponse,
+  type MultipartPost,
+} from '../../src/platform/http';
 
 export type Reply =
   HttpResponse | HttpFailure | ((request: FormPost) => HttpResponse | HttpFailure | Promise<HttpResponse>);
 
 export interface SentRequest extends FormPost {
   path: string;
+  /** The file parts of a multipart request: field name, file name and type. */
+  files: { name: string; filename: string; type: string }[];
   field(name: string): string | undefined;
   names: string[];
 }
@@ -25,11 +33,26 @@ export class FakeHttp implements HttpClient {
     return path === undefined ? this.sent : this.sent.filter((r) => r.path === path);
   }
 
+  async postMultipart(request: MultipartPost): Promise<HttpResponse> {
+    const fields: [string, string][] = [];
+    const files: SentRequest['files'] = [];
+    for (const [name, value] of request.form.entries()) {
+      if (typeof value === 'string') fields.push([name, value]);
+      else files.push({ name, filename: value.name, type: value.type });
+    }
+    return this._answer({ url: request.url, fields }, files);
+  }
+
   async postForm(request: FormPost): Promise<HttpResponse> {
+    return this._answer(request, []);
+  }
+
+  private async _answer(request: FormPost, files: SentRequest['files']): Promise<HttpResponse> {
     const path = request.url.startsWith(this.base) ? request.url.slice(this.base.length) : request.url;
     const fields = request.fields.map(([n, v]) => [n, v] as const);
     this.sent.push({
       ...request,
+      files,
       fields,
       path,
       names: fields.map(([n]) => n),

@@ -1,0 +1,506 @@
+import type { Page } from '@playwright/test';
+import {
+  drawerOpened,
+  expect,
+  FIXTURE_DATA,
+  fixture,
+  openedUrls,
+  openShell,
+  pullToRefresh,
+  shownPage,
+  snackMessage,
+  test,
+  type Json,
+} from './app';
+
+const { sara, reza, partner } = FIXTURE_DATA.users;
+const SETTINGS = '/v2/splash/settings';
+const KEY = FIXTURE_DATA.apiKey;
+const SITE_ERROR = 'خطایی در ارتباط با فروشگاه رخ داد، دوباره تلاش کنید';
+
+/** Opens the app signed in on the account tab and waits for the account home. */
+async function openAccount(page: Page, userCode: string = sara.code) {
+  await openShell(page, { userCode });
+  await page.getByTestId('tab-3').click();
+  await expect(page.getByTestId('profile-home')).toBeVisible();
+}
+
+async function fieldNames(path: string, index = 0): Promise<string[]> {
+  const requests = await fixture.requests(path);
+  return (requests[index]?.fields ?? []).map(([name]) => name);
+}
+
+/** Opens a screen from the account home's menu, as a shopper reaches it. */
+async function openFromMenu(page: Page, row: string, screen: string, userCode: string = sara.code) {
+  await openAccount(page, userCode);
+  await page.getByTestId(`profile-menu-${row}`).click();
+  return shownPage(page, screen);
+}
+
+/** Opens the side drawer of a screen without the shell's top bar. */
+async function openMenu(page: Page) {
+  await page.evaluate(() =>
+    document.querySelector<Element & { open(): Promise<boolean> }>('ion-menu')?.open(),
+  );
+  await drawerOpened(page);
+}
+
+const menuRows = (page: Page) =>
+  page
+    .getByTestId('profile-menu')
+    .locator('[data-testid^="profile-menu-"]')
+    .evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')!.slice('profile-menu-'.length)));
+
+test.describe('account home', () => {
+  test('shows the user box, the order tiles with their badges, the slider, the menu and the offers', async ({
+    page,
+  }) => {
+    await openAccount(page);
+    const box = page.getByTestId('profile-user-box');
+    await expect(box.getByTestId('profile-display-name')).toHaveText(sara.name);
+    await expect(box.getByTestId('profile-username')).toHaveText(sara.username);
+    await expect(box.getByTestId('profile-balance')).toHaveText('350,000');
+    await expect(box.getByTestId('profile-contact')).toBeVisible();
+    await expect(box.getByTestId('profile-faq')).toBeVisible();
+    for (const [tile, count] of [
+      ['processing', '1'],
+      ['completed', '1'],
+      ['cancelled', '1'],
+      ['all', '3'],
+    ] as const) {
+      await expect(page.getByTestId(`profile-tile-${tile}`).getByTestId('profile-tile-badge')).toHaveText(
+        count,
+      );
+    }
+    // An empty media address takes the built-in picture.
+    await expect(page.getByTestId('profile-tile-all').locator('img')).toHaveAttribute(
+      'src',
+      '/assets/img/order_all.png',
+    );
+    await expect(page.getByTestId('profile-slider-dot')).toHaveCount(2);
+    expect(await menuRows(page)).toEqual([
+      'myaccount_info',
+      'wallet',
+      'orders',
+      'notifications',
+      'favorites',
+      'ticket',
+      'logout',
+    ]);
+    await expect(page.getByTestId('profile-offers').getByTestId('custom-list-cell')).toHaveCount(4);
+
+    const requests = await fixture.requests('/myaccount');
+    expect(requests).toHaveLength(1);
+    expect(await fieldNames('/myaccount')).toEqual(['key', 'user_code', 'token_device']);
+    expect(fixture.fieldsOf(requests[0]!)['user_code']).toBe(sara.code);
+
+    // The contact block dials the shop's number.
+    await box.getByTestId('profile-contact').click();
+    await expect.poll(() => openedUrls(page)).toEqual(['tel:02188776655']);
+  });
+
+  const ALL = ['myaccount_info', 'wallet', 'orders', 'notifications', 'favorites', 'ticket', 'logout'];
+  const cases: { name: string; account: Json; settings?: Json; rows: string[]; boxRow: string[] }[] = [
+    {
+      name: 'a WooWallet shop hides the wallet row but shows the balance',
+      account: { wallet: { is_woowallet: true } },
+      rows: ALL.filter((r) => r !== 'wallet'),
+      boxRow: ['profile-wallet', 'profile-contact'],
+    },
+    {
+      name: 'no wallet and no contact: neither row nor block',
+      account: { wallet: { wallet_activate: false }, contactus: { contactus_activate: false } },
+      rows: ALL.filter((r) => r !== 'wallet'),
+      boxRow: [],
+    },
+    {
+      name: 'tickets switched off hide the ticket row',
+      account: { contactus: { contactus_activate: false } },
+      settings: { settings: { is_ticketing: false } },
+      rows: ALL.filter((r) => r !== 'ticket'),
+      boxRow: ['profile-wallet'],
+    },
+  ];
+  for (const c of cases) {
+    test(`the switches: ${c.name}`, async ({ page }) => {
+      await fixture.override('/myaccount', c.account);
+      if (c.settings) await fixture.override(SETTINGS, c.settings);
+      await openAccount(page);
+      expect(await menuRows(page)).toEqual(c.rows);
+      const blocks = page.getByTestId('profile-box-row').locator('> [data-testid]');
+      if (c.boxRow.length === 0) await expect(page.getByTestId('profile-box-row')).toHaveCount(0);
+      else
+        expect(await blocks.evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')))).toEqual(
+          c.boxRow,
+        );
+    });
+  }
+
+  test('odd data: no slides, no offers, an absent orders key and an empty list', async ({ page }) => {
+    await fixture.override('/myaccount', { slides: 'none', offers: [], orders: { processing: null } });
+    await fixture.override('/myaccount', { orders: { all: [] } });
+    await openAccount(page);
+    await expect(page.getByTestId('profile-slider')).toHaveCount(0);
+    await expect(page.getByTestId('profile-offers')).toHaveCount(0);
+    await expect(page.getByTestId('profile-tile-processing').getByTestId('profile-tile-badge')).toHaveCount(
+      0,
+    );
+    await expect(page.getByTestId('profile-tile-all').getByTestId('profile-tile-badge')).toHaveText('0');
+  });
+
+  test('a refusal shows its message and keeps the loading view', async ({ page }) => {
+    await fixture.fault('/myaccount', { status: 500 });
+    await openShell(page, { userCode: sara.code });
+    await page.getByTestId('tab-3').click();
+    expect(await snackMessage(page)).toBe(SITE_ERROR);
+    await expect(page.getByTestId('auth-screen').getByTestId('loading-view')).toBeVisible();
+    await expect(page.getByTestId('profile-home')).toHaveCount(0);
+  });
+
+  test('a tab switch asks again only after a top-up; logout leads to the login screen', async ({ page }) => {
+    await fixture.override(SETTINGS, { app: { checkout_app: false } });
+    await openAccount(page);
+    await page.getByTestId('tab-0').click();
+    await page.getByTestId('tab-3').click();
+    await expect(page.getByTestId('profile-home')).toBeVisible();
+    expect(await fixture.requests('/myaccount')).toHaveLength(1);
+
+    await page.getByTestId('profile-menu-wallet').click();
+    const wallet = await shownPage(page, 'screen-WalletScreen');
+    await wallet.getByTestId('wallet-open-sheet').click();
+    await page.getByTestId('wallet-amount').fill('20000');
+    await page.getByTestId('wallet-top-up').click();
+    await expect.poll(() => openedUrls(page)).toHaveLength(1);
+    await wallet.getByTestId('wallet-bar-back').click();
+    await expect(page.getByTestId('profile-home')).toBeVisible();
+    expect(await fixture.requests('/myaccount')).toHaveLength(1);
+    await page.getByTestId('tab-0').click();
+    await page.getByTestId('tab-3').click();
+    await expect(page.getByTestId('profile-home')).toBeVisible();
+    await expect.poll(async () => (await fixture.requests('/myaccount')).length).toBe(2);
+
+    await page.getByTestId('profile-menu-logout').click();
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.user_code'))).toBeNull();
+    // The login screen's own look is the sign-in's; the shopper carries on from the home tab.
+    await page.getByTestId('tab-0').click();
+    await expect(page.getByTestId('login-screen')).toHaveCount(0);
+  });
+});
+
+test.describe('profile editor', () => {
+  const PNG_HEAD = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+  const png = (size: number) => {
+    const bytes = Buffer.alloc(size);
+    Buffer.from(PNG_HEAD).copy(bytes);
+    return bytes;
+  };
+
+  async function openEditor(page: Page) {
+    await openAccount(page);
+    await page.getByTestId('profile-menu-myaccount_info').click();
+    return shownPage(page, 'screen-EditProfile');
+  }
+
+  test('a plain save sends every field as a form and the drawer shows the new name', async ({ page }) => {
+    const editor = await openEditor(page);
+    await expect(editor.locator('input[name="f_name"]')).toHaveValue('سارا');
+    await expect(editor.locator('input[name="phone"]')).toHaveValue(sara.phone);
+    await expect(editor.locator('input[name="password"]')).toHaveValue('');
+    await editor.locator('input[name="d_name"]').fill('سارا م.');
+    await editor.getByTestId('edit-profile-save').click();
+    expect(await snackMessage(page, 'success')).toBe('اطلاعات حساب با موفقیت ذخیره شد');
+    const requests = await fixture.requests('/auth/saveProfile');
+    expect(requests).toHaveLength(1);
+    expect(requests[0]!.files ?? []).toEqual([]);
+    expect(requests[0]!.fields).toEqual([
+      ['token_device', expect.any(String)],
+      ['l_name', 'محمدی'],
+      ['f_name', 'سارا'],
+      ['email', sara.email],
+      ['phone', sara.phone],
+      ['password', ''],
+      ['d_name', 'سارا م.'],
+      ['r_pass', ''],
+      ['user_code', sara.code],
+      ['key', KEY],
+    ]);
+    // The fields keep what was typed.
+    await expect(editor.locator('input[name="d_name"]')).toHaveValue('سارا م.');
+    await openMenu(page);
+    await expect(page.getByTestId('drawer-display-name')).toHaveText('سارا م.');
+  });
+
+  test('the avatar: 2 MiB accepted, one byte more and ".JPG" refused, sent as the file part', async ({
+    page,
+  }) => {
+    const editor = await openEditor(page);
+    const file = editor.getByTestId('edit-profile-file');
+    const refusal = page.getByTestId('edit-profile-refusal');
+
+    await file.setInputFiles({ name: 'big.png', mimeType: 'image/png', buffer: png(2_097_153) });
+    await expect(refusal).toBeVisible();
+    await page.getByTestId('edit-profile-refusal-ok').click();
+    await expect(refusal).toBeHidden();
+    await expect(editor.getByTestId('edit-profile-picture')).not.toHaveAttribute('src', /^blob:/);
+
+    await file.setInputFiles({ name: 'face.png', mimeType: 'image/png', buffer: png(2_097_152) });
+    await expect(refusal).toBeHidden();
+    await expect(editor.getByTestId('edit-profile-picture')).toHaveAttribute('src', /^blob:/);
+    const first = await editor.getByTestId('edit-profile-picture').getAttribute('src');
+
+    await file.setInputFiles({ name: 'FACE.JPG', mimeType: 'image/jpeg', buffer: png(100) });
+    await expect(refusal).toBeVisible();
+    await page.getByTestId('edit-profile-refusal-ok').click();
+    // The accepted picture stays chosen.
+    await expect(editor.getByTestId('edit-profile-picture')).toHaveAttribute('src', first!);
+
+    await editor.locator('input[name="password"]').fill('new-pass-1');
+    await editor.locator('input[name="r_pass"]').fill('new-pass-2');
+    await editor.getByTestId('edit-profile-save').click();
+    expect(await snackMessage(page)).toBe('رمز عبور و تکرار آن یکسان نیستند');
+    await expect(editor.getByTestId('edit-profile-save')).toBeEnabled();
+
+    await editor.locator('input[name="r_pass"]').fill('new-pass-1');
+    await editor.getByTestId('edit-profile-save').click();
+    expect(await snackMessage(page, 'success')).toBe('اطلاعات حساب با موفقیت ذخیره شد');
+    const requests = await fixture.requests('/auth/saveProfile');
+    expect(requests).toHaveLength(2);
+    for (const request of requests) {
+      expect(request.fields.map(([name]) => name)).toEqual([
+        'key',
+        'l_name',
+        'f_name',
+        'email',
+        'phone',
+        'password',
+        'd_name',
+        'r_pass',
+        'user_code',
+        'token_device',
+      ]);
+      expect(request.files).toEqual([{ name: 'updoc', filename: 'face.png', size: 2_097_152 }]);
+    }
+    await openMenu(page);
+    await expect(page.getByTestId('drawer-avatar')).toHaveAttribute(
+      'src',
+      new RegExp(`^${fixture.url}/__upload/`),
+    );
+  });
+
+  test('offline: nothing is sent and the button comes back', async ({ page }) => {
+    const editor = await openEditor(page);
+    await fixture.probe({ domestic: 'refuse' });
+    await editor.getByTestId('edit-profile-save').click();
+    expect(await snackMessage(page)).not.toBe('');
+    await expect(editor.getByTestId('edit-profile-save')).toBeEnabled();
+    expect(await fixture.requests('/auth/saveProfile')).toHaveLength(0);
+  });
+});
+
+test.describe('favourites', () => {
+  test('one card per favourite; empty shows the word; a failure keeps the loading view', async ({ page }) => {
+    const screen = await openFromMenu(page, 'favorites', 'screen-FavoritesScreen');
+    await expect(screen.getByTestId('favorites-list').locator('> *')).toHaveCount(3);
+    expect(await fieldNames('/myaccount/favorites')).toEqual(['key', 'user_code', 'token_device']);
+  });
+
+  test('an empty list shows the word', async ({ page }) => {
+    await fixture.override('/myaccount/favorites', [], { replace: true });
+    await openFromMenu(page, 'favorites', 'screen-FavoritesScreen');
+    await expect(page.getByTestId('favorites-empty')).toHaveText('هنوز کالایی را نپسندیده‌اید');
+  });
+
+  test('a failing server shows the message and keeps the loading view', async ({ page }) => {
+    await fixture.fault('/myaccount/favorites', { status: 500 });
+    const screen = await openFromMenu(page, 'favorites', 'screen-FavoritesScreen');
+    expect(await snackMessage(page)).toBe(SITE_ERROR);
+    await expect(screen.getByTestId('loading-view')).toBeVisible();
+  });
+});
+
+test.describe('notifications', () => {
+  test('the list, a pull that refreshes it, and a pull offline that empties it', async ({ page }) => {
+    const screen = await openFromMenu(page, 'notifications', 'screen-ListNotifications');
+    await expect(screen.getByTestId('notification-card')).toHaveCount(3);
+    await expect(screen.getByTestId('notification-title').first()).toHaveText('سفارش شما ارسال شد');
+    expect(await fieldNames('/notifications')).toEqual(['token_device', 'user_code', 'keyApi']);
+
+    await fixture.override(
+      '/notifications',
+      { list: [{ title: 'تازه', content: 'یک اعلان' }] },
+      { replace: true },
+    );
+    await pullToRefresh(screen.getByTestId('notifications-refresher'));
+    await expect(screen.getByTestId('notification-card')).toHaveCount(1);
+    expect(await fixture.requests('/notifications')).toHaveLength(2);
+
+    await fixture.probe({ domestic: 'refuse' });
+    await pullToRefresh(screen.getByTestId('notifications-refresher'));
+    expect(await snackMessage(page)).not.toBe('');
+    await expect(screen.getByTestId('notifications-empty')).toHaveText('اعلانی وجود ندارد');
+    expect(await fixture.requests('/notifications')).toHaveLength(2);
+  });
+
+  test('a boolean true status is a failure with the fixed text', async ({ page }) => {
+    await fixture.fault('/notifications', {
+      json: { status: true, data: { list: [{ title: 'x', content: 'y' }] } },
+    });
+    await openFromMenu(page, 'notifications', 'screen-ListNotifications');
+    expect(await snackMessage(page)).toBe('خطا در دریافت اعلانها');
+    await expect(page.getByTestId('notifications-empty')).toBeVisible();
+  });
+
+  test('offline at opening sends nothing', async ({ page }) => {
+    await openAccount(page);
+    await fixture.probe({ domestic: 'refuse' });
+    await page.getByTestId('profile-menu-notifications').click();
+    await expect(page.getByTestId('notifications-empty')).toBeVisible();
+    expect(await fixture.requests('/notifications')).toHaveLength(0);
+  });
+});
+
+test.describe('wallet', () => {
+  async function openWallet(page: Page) {
+    return openFromMenu(page, 'wallet', 'screen-WalletScreen');
+  }
+
+  test('the balance, the transactions and the minimum amount', async ({ page }) => {
+    const wallet = await openWallet(page);
+    await expect(wallet.getByTestId('wallet-total')).toContainText('350,000');
+    await expect(wallet.getByTestId('wallet-transaction-label')).toHaveText(['افزایش موجودی', 'برداشت']);
+    expect(await fieldNames('/wallet/get')).toEqual(['token_device', 'user_code', 'keyApi']);
+    await wallet.getByTestId('wallet-open-sheet').click();
+    await expect(page.getByTestId('wallet-min')).toContainText('حداقل مبلغ : 10,000');
+    const button = page.getByTestId('wallet-top-up');
+    for (const [amount, enabled] of [
+      ['9999', false],
+      ['10000', true],
+      ['۱۰۰۰۰', false],
+      ['', false],
+    ] as const) {
+      await page.getByTestId('wallet-amount').fill(amount);
+      if (enabled) await expect(button).toBeEnabled();
+      else await expect(button).toBeDisabled();
+    }
+  });
+
+  test('a top-up reaches the server once when the connection drops, trimmed', async ({ page }) => {
+    const wallet = await openWallet(page);
+    await fixture.fault('/wallet/add', { drop: true, times: 1 });
+    await wallet.getByTestId('wallet-open-sheet').click();
+    await page.getByTestId('wallet-amount').fill(' 20000 ');
+    await page.getByTestId('wallet-top-up').click();
+    expect(await snackMessage(page)).not.toBe('');
+    // The sheet stays open with the amount, ready to send again.
+    await expect(page.getByTestId('wallet-top-up')).toBeEnabled();
+    await expect(page.getByTestId('wallet-amount')).toHaveValue(' 20000 ');
+    const requests = await fixture.requests('/wallet/add');
+    expect(requests).toHaveLength(1);
+    expect(requests[0]!.fields.map(([n]) => n)).toEqual([
+      'token_device',
+      'user_code',
+      'keyApi',
+      'credit_tovrka_wallet',
+    ]);
+    expect(fixture.fieldsOf(requests[0]!)['credit_tovrka_wallet']).toBe('20000');
+  });
+
+  test('the payment page opens outside and its button credits the wallet', async ({ page, context }) => {
+    await fixture.override(SETTINGS, { app: { checkout_app: 'true' } });
+    const wallet = await openWallet(page);
+    await wallet.getByTestId('wallet-open-sheet').click();
+    await page.getByTestId('wallet-amount').fill('20000');
+    await page.getByTestId('wallet-top-up').click();
+    await expect.poll(() => openedUrls(page)).toHaveLength(1);
+    const [url] = await openedUrls(page);
+    expect(url).toMatch(new RegExp(`^${fixture.url}/__pay/`));
+    await expect(page.getByTestId('wallet-sheet')).toBeHidden();
+    // Reopened, the sheet keeps the amount with the button off until it is edited.
+    await wallet.getByTestId('wallet-open-sheet').click();
+    await expect(page.getByTestId('wallet-amount')).toHaveValue('20000');
+    await expect(page.getByTestId('wallet-top-up')).toBeDisabled();
+
+    const payment = await context.newPage();
+    await payment.goto(url!);
+    await payment.locator('#pay-button').click();
+    await expect(payment.locator('#pay-state')).toHaveText('پرداخت شد');
+    await page.reload();
+    const again = await shownPage(page, 'screen-WalletScreen');
+    await expect(again.getByTestId('wallet-total')).toContainText('370,000');
+    await expect(again.getByTestId('wallet-transaction-label').first()).toHaveText('افزایش موجودی');
+  });
+
+  test('with the in-app checkout on, a top-up opens the address form', async ({ page }) => {
+    const wallet = await openWallet(page);
+    await wallet.getByTestId('wallet-open-sheet').click();
+    await page.getByTestId('wallet-amount').fill('20000');
+    await page.getByTestId('wallet-top-up').click();
+    await shownPage(page, 'screen-CheckoutFormScreen');
+    expect(await openedUrls(page)).toEqual([]);
+  });
+});
+
+test.describe('orders', () => {
+  async function openOrders(page: Page, userCode: string) {
+    await openAccount(page, userCode);
+    await page.getByTestId('profile-menu-orders').click();
+    return shownPage(page, 'screen-Orders');
+  }
+
+  test('one card per order, scrolling; the detail page; a refresh', async ({ page }) => {
+    const orders = await openOrders(page, partner.code);
+    const cards = orders.getByTestId('order-card');
+    await expect(cards).toHaveCount(12);
+    await cards.last().scrollIntoViewIfNeeded();
+    await expect(cards.last()).toBeInViewport();
+    await expect(cards.first().getByTestId('order-card-id')).toContainText('4120');
+
+    await cards.first().getByTestId('order-card-details').click();
+    const detail = await shownPage(page, 'screen-OrderScreen');
+    await expect(detail.getByTestId('order-bar-title')).toHaveText('# 4120');
+    await expect(detail.getByTestId('order-detail-line')).toHaveCount(1);
+    await expect(detail.getByTestId('order-detail-payment')).toContainText('روش پرداخت');
+    await detail.getByTestId('order-bar-back').click();
+    await shownPage(page, 'screen-Orders');
+
+    // A refresh whose "orders" is no map leaves the list; one with a map replaces it.
+    await fixture.override('/myaccount/orders', { orders: 'none' });
+    await pullToRefresh(orders.getByTestId('orders-refresher'));
+    await expect.poll(async () => (await fixture.requests('/myaccount/orders')).length).toBe(1);
+    await expect(cards).toHaveCount(12);
+    await fixture.reset();
+    await fixture.override('/myaccount/orders', { orders: { all: [{ id: 9001, products: [] }] } }, {});
+    await pullToRefresh(orders.getByTestId('orders-refresher'));
+    await expect(cards).toHaveCount(1);
+    expect(await fieldNames('/myaccount/orders')).toEqual(['key', 'user_code', 'token_device']);
+  });
+
+  test('no orders shows the word', async ({ page }) => {
+    // Every group empty is still a list (without the word); no groups at all is no orders.
+    await fixture.override('/myaccount', {
+      orders: { processing: null, completed: null, cancelled: null, all: null },
+    });
+    await openOrders(page, reza.code);
+    await expect(page.getByTestId('orders-empty')).toHaveText('هنوز سفارشی ثبت نکرده‌اید');
+  });
+
+  test('the system back leads to a new shell on the account tab; the arrow goes back one screen', async ({
+    page,
+  }) => {
+    await openOrders(page, sara.code);
+    await page.getByTestId('orders-bar-back').click();
+    await expect(page.getByTestId('profile-home')).toBeVisible();
+    const shellUrl = page.url();
+
+    await page.getByTestId('profile-menu-orders').click();
+    await shownPage(page, 'screen-Orders');
+    await page.goBack();
+    await expect(page.getByTestId('profile-home')).toBeVisible();
+    await expect(page.locator('[data-testid="screen-Orders"]:not(.ion-page-hidden)')).toHaveCount(0);
+    // A new shell, not the one beneath: the stack was cleared down to it.
+    await expect(page).not.toHaveURL(shellUrl);
+    await expect(page).toHaveURL(/\/home\/\d+$/);
+    await expect(page.getByTestId('tab-3')).toHaveAttribute('aria-selected', 'true');
+  });
+});

@@ -1,0 +1,111 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { handoff } from '../../bindings/handoff';
+import { nav } from '../../bindings/navigation';
+import { routes } from '../../bindings/routes';
+import { CurrencyMark } from '../../components/currency_mark';
+import { Card } from '../../components/ionic/card';
+import { isMap, word } from '../../helpers';
+import { plainText, shownText } from '../../models/text';
+import { useAttachDrawer } from '../drawer/drawer_menu';
+import { AccountBar, backUnlessSnack } from './account_bar';
+import './profile.css';
+
+function Row({
+  label,
+  value,
+  testId,
+  green,
+}: {
+  label: string;
+  value: string;
+  testId: string;
+  green?: boolean;
+}) {
+  return (
+    <div className="order-detail__row" data-testid={testId}>
+      <span className="order-detail__label">{label}</span>
+      <span className={green ? 'order-detail__value order-detail__value--green' : 'order-detail__value'}>
+        {value}
+      </span>
+    </div>
+  );
+}
+
+/**
+ * The orders handed over in this run, by address: the page may be built again for the same address
+ * (its view remounted, or reached again by the browser's forward), and the hand-off gives once.
+ */
+const shownOrders = new Map<string, Record<string, unknown>>();
+
+/** One order in full: its lines and its summary. The order map comes by the hand-off. */
+export const OrderScreen = observer(function OrderScreen({ id }: { id: string }) {
+  useAttachDrawer(true);
+  const [order] = useState<Record<string, unknown> | null>(() => {
+    const target = routes.order(id);
+    const given = handoff.take(target);
+    if (isMap(given)) shownOrders.set(target.path, given);
+    return shownOrders.get(target.path) ?? null;
+  });
+  if (order === null) {
+    // Opened by its address alone there is no order to show: the list of orders stands in.
+    return (
+      <IonPage className="account-page account-page--grey" data-testid="screen-OrderScreen">
+        <AccountBar title={word('orders', 'سفارش‌ها')} onBack={backUnlessSnack} testId="order-bar" />
+        <IonContent>
+          <div className="account-empty" data-testid="order-missing">
+            <button type="button" className="account-link" onClick={() => nav.replace(routes.orders())}>
+              {word('orders', 'سفارش‌ها')}
+            </button>
+          </div>
+        </IonContent>
+      </IonPage>
+    );
+  }
+  const products = Array.isArray(order['products']) ? order['products'].filter(isMap) : [];
+  return (
+    <IonPage className="account-page account-page--grey" data-testid="screen-OrderScreen">
+      <AccountBar title={`# ${shownText(order['id'])}`} onBack={backUnlessSnack} testId="order-bar" />
+      <IonContent>
+        <Card className="order-detail" data-testid="order-detail">
+          <Row
+            label={word('order_number', 'شماره سفارش')}
+            value={shownText(order['id'])}
+            testId="order-detail-id"
+          />
+          <hr className="order-detail__divider" />
+          {products.map((line, index) => (
+            <div key={index} className="order-detail__line" data-testid="order-detail-line">
+              <span className="order-detail__line-title">
+                <span className="order-detail__line-name">{plainText(line['title'])}</span>
+                {` x${plainText(line['quantity'])}`}
+              </span>
+              <span className="order-detail__value">
+                {plainText(line['total'])} <CurrencyMark />
+              </span>
+            </div>
+          ))}
+          <hr className="order-detail__divider" />
+          <Row label={word('date', 'تاریخ')} value={plainText(order['date'])} testId="order-detail-date" />
+          <Row
+            label={word('total_amount', 'مبلغ کل')}
+            value={plainText(order['total'])}
+            testId="order-detail-total"
+            green
+          />
+          <Row
+            label={word('order_status', 'وضعیت سفارش')}
+            value={plainText(order['status_t'])}
+            testId="order-detail-status"
+          />
+          <Row
+            label={word('text_payment_method', 'روش پرداخت')}
+            value={plainText(order['payment_method'])}
+            testId="order-detail-payment"
+          />
+        </Card>
+      </IonContent>
+    </IonPage>
+  );
+});

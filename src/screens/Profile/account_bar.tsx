@@ -1,0 +1,49 @@
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBackOutline } from 'ionicons/icons';
+import { nav } from '../../bindings/navigation';
+import { routes } from '../../bindings/routes';
+import { snackQueue } from '../../helpers';
+
+/** Goes back one screen; opened by its address there is none, and a new shell stands in for it. */
+export function goBack(): void {
+  if (nav.canGoBack()) nav.back();
+  else nav.offAll(routes.home());
+}
+
+/** The order screens' arrow: a snack bar on show is closed first, and only the next tap goes back. */
+export function backUnlessSnack(): void {
+  const shown = snackQueue.items[0];
+  if (shown) snackQueue.shift(shown.id);
+  else goBack();
+}
+
+/**
+ * The account screens' top bar: the back arrow at its start and the centred title, white on the
+ * main colour (or dark on white for the notifications).
+ */
+export function AccountBar({
+  title,
+  onBack = goBack,
+  tone = 'main',
+  testId,
+}: {
+  title: string;
+  onBack?: () => void;
+  tone?: 'main' | 'light';
+  testId: string;
+}) {
+  return (
+    <IonHeader className={`account-bar account-bar--${tone}`} data-testid={testId}>
+      <IonToolbar>
+        <IonButtons slot="start">
+          <IonButton onClick={onBack} aria-label="بازگشت" data-testid={`${testId}-back`}>
+            <IonIcon slot="icon-only" icon={arrowBackOutline} flipRtl aria-hidden="true" />
+          </IonButton>
+        </IonButtons>
+        <IonTitle className="account-bar__title" data-testid={`${testId}-title`}>
+          {title}
+        </IonTitle>
+      </IonToolbar>
+    </IonHeader>
+  );
+}

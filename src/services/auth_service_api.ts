@@ -1,0 +1,388 @@
+import { Config } from '../config';
+import { isMap, wordOrNone } from '../helpers';
+import { optionalText } from '../models/text';
+import { http, type HttpResponse } from '../platform/http';
+import { logger, errorText } from '../platform/logger';
+import { store } from '../platform/store';
+import { data, refused, type Reader } from './outcome';
+
+const CHECK_USER = '/auth/checkUser';
+const ONE_TIME_CODE = '/auth/aut_onetime_code';
+const CHECK_PASS = '/auth/check_pass';
+const REGISTER = '/auth/reg';
+const REGISTER_SMS = '/auth/reg_sms';
+const RESEND_CODE = '/auth/resendCode';
+const RECOVERY_CODE = '/auth/recovery_code';
+const RESET_PASS = '/auth/resetPass';
+const SAVE_PROFILE = '/auth/saveProfile';
+
+/**
+ * What every sign-in call yields; none throws. "data" on success ("method" too for the user
+ * check), "message" on failure when there is one to show.
+ */
+export interface AuthResult {
+  status: boolean;
+  data?: unknown;
+  message?: string;
+  method?: string;
+}
+
+/** A picked picture for the profile save: the file and the path it was picked at. */
+export interface ProfilePicture {
+  path: string;
+  file: Blob;
+}
+
+type Fields = [string, string][];
+
+/** A decoded 200 reply, or null for anything the server did not answer as a JSON object. */
+type Reply = Record<string, unknown> | null;
+
+/** How one operation reads a 200 reply. */
+type Decide = (reply: Record<string, unknown>) => AuthResult;
+
+const present = (value: unknown) => value !== undefined && value !== null;
+const trueOkOrSuc = (status: unknown) => status === true || status === 'ok' || status === 'suc';
+
+/** The server's message as a snack bar shows it; none when it sent none. */
+function serverMessage(reply: Record<string, unknown>): string | undefined {
+  const message = optionalText(reply['message']);
+  return message === null ? undefined : message;
+}
+
+/** The failure of an unreadable answer: the word "error_internet", absent when the words lack it. */
+function connectionFailure(): AuthResult {
+  const message = wordOrNone('error_internet');
+  return message === undefined ? { status: false } : { status: false, message };
+}
+
+function failure(message: string | undefined): AuthResult {
+  return message === undefined ? { status: false } : { status: false, message };
+}
+
+/**
+ * A reply whose "status" is the boolean false is a refusal whatever else it holds: the server
+ * said no, and a data map beside it must not sign anybody in.
+ */
+function refusedOutright(reply: Record<string, unknown>): boolean {
+  return reply['status'] === false;
+}
+
+/** Success exactly with data (and no outright refusal); a failure says the server's message or none. */
+const dataOrServerMessage: Decide = (reply) =>
+  present(reply['data']) && !refusedOutright(reply)
+    ? { status: true, data: reply['data'] }
+    : failure(serverMessage(reply));
+
+/** As above, but a failure without a message says the word "error_internet". */
+const dataOrConnectionMessage: Decide = (reply) =>
+  present(reply['data']) && !refusedOutright(reply)
+    ? { status: true, data: reply['data'] }
+    : failure(serverMessage(reply) ?? wordOrNone('error_internet'));
+
+const checkUserRule: Decide = (reply) => {
+  if (trueOkOrSuc(reply['status']) && present(reply['data'])) {
+    const method = 'method' in reply ? (optionalText(reply['method']) ?? '') : '';
+    return { status: true, data: reply['data'], method };
+  }
+  return failure(serverMessage(reply) ?? wordOrNone('error_internet'));
+};
+
+const oneTimeCodeRule: Decide = (reply) => {
+  const status = reply['status'];
+  if (present(reply['data'])) {
+    return status === false
+      ? failure(serverMessage(reply) ?? wordOrNone('error_internet'))
+      : { status: true, data: reply['data'] };
+  }
+  return trueOkOrSuc(status)
+    ? { status: true, data: {} }
+    : failure(serverMessage(reply) ?? wordOrNone('error_internet'));
+};
+
+function decode(response: HttpResponse): Reply {
+  if (response.status !== 200) return null;
+  try {
+    const value: unknown = JSON.parse(response.body);
+    return isMap(value) ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The two operations that write a trace; it never holds the fields sent or the reply's body. */
+type Traced = 'checkUSer' | 'loginUser';
+
+/**
+ * The sign-in, registration, recovery and profile-save calls. Each is one POST of its own body
+ * straight to the shop (not through the API client): one attempt, no time-out, nothing shared,
+ * the API key and the push token written into each body by hand. Create one per call.
+ */
+export class authServiceApi {
+  async checkUSer(username: string): Promise<AuthResult> {
+    const token = await this._pushToken();
+    return this._send(
+      CHECK_USER,
+      [
+        ['username', username],
+        ['key', Config.apiKey],
+        ['token_device', token],
+      ],
+      checkUserRule,
+      'checkUSer',
+    );
+  }
+
+  async loginUser(
+    code: string,
+    username: string,
+    displayName: string,
+    referralCode: string,
+    extraFields: Record<string, string>,
+  ): Promise<AuthResult> {
+    const token = await this._pushToken();
+    return this._send(
+      ONE_TIME_CODE,
+      [
+        ['username', username],
+        ['code', code],
+        ['key', Config.apiKey],
+        ['token_device', token],
+        ['displayName', displayName],
+        ['referral_code', referralCode],
+        ['auth_extra_field', JSON.stringify(extraFields)],
+      ],
+      oneTimeCodeRule,
+      'loginUser',
+    );
+  }
+
+  async checkPass(username: string, password: string): Promise<AuthResult> {
+    const token = await this._pushToken();
+    return this._send(
+      CHECK_PASS,
+      [
+        ['username', username],
+        ['token_device', token],
+        ['password', password],
+        ['key', Config.apiKey],
+      ],
+      dataOrServerMessage,
+    );
+  }
+
+  async registerUser(
+    username: string,
+    displayName: string,
+    password: string,
+    referralCode: string,
+  ): Promise<AuthResult> {
+    const token = await this._pushToken();
+    return this._send(
+      REGISTER,
+      [
+        ['username', username],
+        ['password', password],
+        ['display', displayName],
+        ['token_device', token],
+        ['referral_code', referralCode],
+        ['key', Config.apiKey],
+      ],
+      dataOrServerMessage,
+    );
+  }
+
+  async registerUserSMS(
+    username: string,
+    code: string,
+    displayName: string,
+    password: string,
+    referralCode: string,
+  ): Promise<AuthResult> {
+    const token = await this._pushToken();
+    return this._send(
+      REGISTER_SMS,
+      [
+        ['username', username],
+        ['password', password],
+        ['display', displayName],
+        ['token_device', token],
+        ['code', code],
+        ['referral_code', referralCode],
+        ['key', Config.apiKey],
+      ],
+      dataOrServerMessage,
+    );
+  }
+
+  async resendCode(username: string): Promise<AuthResult> {
+    return this._askForCode(RESEND_CODE, username);
+  }
+
+  async recoveryCode(username: string): Promise<AuthResult> {
+    return this._askForCode(RECOVERY_CODE, username);
+  }
+
+  /** The one call without the push token: the password reset sends exactly four fields. */
+  async resetPass(username: string, code: string, password: string): Promise<AuthResult> {
+    return this._send(
+      RESET_PASS,
+      [
+        ['username', username],
+        ['code', code],
+        ['password', password],
+        ['key', Config.apiKey],
+      ],
+      dataOrServerMessage,
+    );
+  }
+
+  /**
+   * Saves the profile; with a picture the form goes as multipart with the file part "updoc",
+   * named after the last segment of its path.
+   */
+  async saveProfile(
+    lastName: string,
+    firstName: string,
+    email: string,
+    password: string,
+    rPass: string,
+    phone: string,
+    displayName: string,
+    userCode: string,
+    picture: ProfilePicture | null,
+  ): Promise<AuthResult> {
+    try {
+      const token = await this._pushToken();
+      if (picture === null || picture.path === '') {
+        return await this._send(
+          SAVE_PROFILE,
+          [
+            ['token_device', token],
+            ['l_name', lastName],
+            ['f_name', firstName],
+            ['email', email],
+            ['phone', phone],
+            ['password', password],
+            ['d_name', displayName],
+            ['r_pass', rPass],
+            ['user_code', userCode],
+            ['key', Config.apiKey],
+          ],
+          dataOrServerMessage,
+        );
+      }
+      const form = new FormData();
+      const fields: Fields = [
+        ['key', Config.apiKey],
+        ['l_name', lastName],
+        ['f_name', firstName],
+        ['email', email],
+        ['phone', phone],
+        ['password', password],
+        ['d_name', displayName],
+        ['r_pass', rPass],
+        ['user_code', userCode],
+        ['token_device', token],
+      ];
+      for (const [name, value] of fields) form.append(name, value);
+      const fileName = picture.path.split(/[/\\]/).pop() ?? picture.path;
+      const bytes = await picture.file.arrayBuffer();
+      form.append('updoc', new Blob([bytes], { type: 'application/octet-stream' }), fileName);
+      const reply = decode(await http.postMultipart({ url: Config.basicApi + SAVE_PROFILE, form }));
+      return reply === null ? connectionFailure() : dataOrServerMessage(reply);
+    } catch {
+      // A file that cannot be read, or no connection.
+      return connectionFailure();
+    }
+  }
+
+  private async _askForCode(path: string, username: string): Promise<AuthResult> {
+    const token = await this._pushToken();
+    return this._send(
+      path,
+      [
+        ['username', username],
+        ['key', Config.apiKey],
+        ['token_device', token],
+      ],
+      dataOrConnectionMessage,
+    );
+  }
+
+  /** Read afresh at each call: the splash may have stored a token since the last one. */
+  private async _pushToken(): Promise<string> {
+    try {
+      return (await store.get('token_device')) ?? '';
+    } catch {
+      return '';
+    }
+  }
+
+  private async _send(path: string, fields: Fields, decide: Decide, traced?: Traced): Promise<AuthResult> {
+    const url = Config.basicApi + path;
+    if (traced) {
+      logger.log(`${traced} API Request:`);
+      logger.log(`URL: ${url}`);
+    }
+    try {
+      const response = await http.postForm({ url, fields });
+      if (traced) logger.log(`${traced} API Response Status: ${response.status}`);
+      const reply = decode(response);
+      if (reply === null) {
+        if (traced === 'checkUSer' && response.status !== 200)
+          logger.log(`checkUSer HTTP Error: ${response.status}`);
+        return connectionFailure();
+      }
+      const result = decide(reply);
+      if (traced === 'checkUSer') {
+        logger.log(`checkUSer Status: ${String(reply['status'])}, isSuccess: ${result.status}`);
+        if (result.status) logger.log(`checkUSer Method: ${result.method ?? ''}`);
+        else logger.log(`checkUSer Error: ${result.message ?? ''}`);
+      }
+      return result;
+    } catch (error) {
+      if (traced) {
+        logger.log(`${traced} Exception: ${errorText(error)}`);
+        logger.log(`Stack Trace: ${error instanceof Error ? (error.stack ?? '') : ''}`);
+      }
+      return connectionFailure();
+    }
+  }
+}
+
+// ---- readers: what a screen makes of a result ----
+
+/** The user check's answer: the data the next screen gets, and how the server wants it to go on. */
+export interface CheckUserReply {
+  data: unknown;
+  method: string;
+}
+
+/** A completed sign-in's data: the code that names the user from now on, and the user map. */
+export interface SignIn {
+  userCode: string;
+  user: Record<string, unknown>;
+}
+
+/** A code request's answer: the waiting time map ("h", "i", "s"); {} when it holds none. */
+export type CodeWait = Record<string, unknown>;
+
+export const readCheckUser: Reader<CheckUserReply, AuthResult> = (result) =>
+  result.status === true ? data({ data: result.data, method: result.method ?? '' }) : refused(result.message);
+
+/**
+ * A sign-in, registration or reset: it completes only with a non-empty text "user_code" in the
+ * data. A success without one is taken as a failure without a message.
+ */
+export const readSignIn: Reader<SignIn, AuthResult> = (result) => {
+  if (result.status !== true) return refused(result.message);
+  const reply = isMap(result.data) ? result.data : {};
+  const code = reply['user_code'];
+  if (typeof code !== 'string' || code === '') return refused(null);
+  const user = reply['user'];
+  return data({ userCode: code, user: isMap(user) && Object.keys(user).length > 0 ? user : {} });
+};
+
+export const readCodeWait: Reader<CodeWait, AuthResult> = (result) =>
+  result.status === true ? data(isMap(result.data) ? result.data : {}) : refused(result.message);
