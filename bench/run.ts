@@ -8,6 +8,7 @@
 //   --runs N             number of starts in each phase (default 7)
 //   --lighthouse-runs N  rounds of Lighthouse over both apps (default 3; 0 leaves it out)
 //   --config FILE        build with another Vite config (one that extends vite.config.ts) to try an option
+//   --listing-only       only the listing phase: the 200-product category paged through as a grid
 // Ports: BENCH_SHOP_PORT (the fixture shop, 8787), BENCH_APP_PORT (the built app), BENCH_PICTURES_PORT
 // (the shop's pictures), BENCH_BLANK_PORT (the blank app) and BENCH_LIGHTHOUSE_PORT (Lighthouse's
 // browser); all but the first take any free port when unset.
@@ -23,6 +24,7 @@ import playwrightConfig from '../playwright.config';
 import { buildCalls, viteBuild, weighBuild, type BuildReport } from './build';
 import { cartPhase } from './cart_phase';
 import { homePhase } from './home_phase';
+import { listingPhase } from './listing_phase';
 import { lighthousePhase, printLighthouse } from './lighthouse';
 import { productPhase } from './product_phase';
 import { mandatedDelay } from './mandated_delay';
@@ -53,15 +55,23 @@ const BLANK_PORT = Number(process.env.BENCH_BLANK_PORT ?? 0);
 const CPU_THROTTLING = 4;
 const VIEWPORT = { width: 412, height: 915 };
 const WHOLE_RUN_LIMIT_MS = 900_000;
+// Each listing run scrolls through 200 products at a throttled CPU: fewer runs than the other phases.
+const LISTING_RUNS = 3;
 /** The start-up chunk's budget, gzip: what a phone on a slow link fetches before anything shows. */
 const ENTRY_BUDGET_GZIP = 200_000;
 
-function options(): { runs: number; lighthouseRuns: number; config: string | undefined } {
+function options(): {
+  runs: number;
+  lighthouseRuns: number;
+  config: string | undefined;
+  listingOnly: boolean;
+} {
   const { values } = parseArgs({
     options: {
       runs: { type: 'string', default: '7' },
       'lighthouse-runs': { type: 'string', default: '3' },
       config: { type: 'string' },
+      'listing-only': { type: 'boolean', default: false },
     },
   });
   const runs = Number(values.runs);
@@ -74,7 +84,7 @@ function options(): { runs: number; lighthouseRuns: number; config: string | und
     console.error(`--lighthouse-runs must be a whole number from 0 to 20, not ${values['lighthouse-runs']}`);
     process.exit(2);
   }
-  return { runs, lighthouseRuns, config: values.config };
+  return { runs, lighthouseRuns, config: values.config, listingOnly: values['listing-only'] };
 }
 
 /** The browser exactly as the end-to-end tests start it, so both see the same Chromium. */
@@ -170,7 +180,7 @@ function printRuns(samples: Sample[], delayMs: number): Record<string, Spread | 
 }
 
 async function main(): Promise<void> {
-  const { runs, lighthouseRuns, config } = options();
+  const { runs, lighthouseRuns, config, listingOnly } = options();
   const apiKey = process.env.FIXTURE_API_KEY ?? DEFAULT_API_KEY;
   const outDir = await mkdtemp(join(tmpdir(), 'bench-dist-'));
   const blankDir = await mkdtemp(join(tmpdir(), 'bench-blank-'));
@@ -200,6 +210,20 @@ async function main(): Promise<void> {
     const delay = await mandatedDelay(shop.url, apiKey);
     const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
     browser = await chromium.launch({ executablePath, args: launchArgs() });
+    const listing = async (launched: Browser, shopUrl: string, appUrl: string) => {
+      await mkdir(RESULTS, { recursive: true });
+      const results = await listingPhase({
+        browser: launched,
+        shopUrl,
+        appUrl,
+        runs: Math.min(runs, LISTING_RUNS),
+        contextOptions: phone(),
+        cpuThrottling: CPU_THROTTLING,
+        resultsDir: RESULTS,
+      });
+      if (results.every((r) => r.flaws.length > 0)) throw new Error('no listing run showed every product');
+    };
+    if (listingOnly) return await listing(browser, shop.url, `${files.url}/`);
     console.log(
       `\n${runs} cold starts of ${files.url}/ against ${shop.url}: Chromium ${browser.version()}, ` +
         `${VIEWPORT.width}×${VIEWPORT.height}, CPU ×${CPU_THROTTLING}, mandated delay ${delay.ms} ms (${delay.reason})`,
@@ -265,6 +289,7 @@ async function main(): Promise<void> {
       cpuThrottling: CPU_THROTTLING,
       resultsDir: RESULTS,
     });
+    await listing(browser, shop.url, `${files.url}/`);
 
     if (lighthouseRuns > 0) {
       // The shop keeps the home phase's fuller answer and raster pictures, so Lighthouse sees that page.

@@ -147,13 +147,39 @@ for (const dir of ['rtl', 'ltr'] as const satisfies Direction[]) {
       await check(page, 'goftino');
     });
 
-    test('the stand-ins of later screens: search, a product, favourites', async ({ page }) => {
+    test('the catalog: the categories tab, a listing as a grid and as rows, its sort sheet, search', async ({
+      page,
+    }) => {
       const shell = await homeShell(page);
-      await shell.getByTestId('app-bar-search').click();
-      await shownPage(page, 'screen-SearchScreen');
+      await shell.getByTestId('tab-1').click();
+      await expect(shell.getByTestId('categories-list')).toBeVisible();
+      await check(page, 'home/tab-1');
+      await shell.getByTestId('category-view-all').first().click();
+      const grid = await shownPage(page, 'screen-SubCategory');
+      await expect(grid.getByTestId('listing-grid')).toBeVisible();
+      await check(page, screenOfPath(new URL(page.url()).pathname));
+      await grid.getByTestId('listing-sort').click();
+      await expect(page.getByTestId('sort-sheet')).toBeVisible();
+      await check(page, 'category+sort sheet');
+      await page.getByRole('radio', { name: 'ارزان‌ترین' }).click();
+      await expect(page.getByTestId('sort-sheet')).toBeHidden();
+      await grid.getByTestId('listing-search').click();
+      const search = await shownPage(page, 'screen-SearchScreen');
+      await search.getByTestId('search-field').fill('کلاه');
+      await search.getByTestId('search-field').press('Enter');
+      await expect(search.getByTestId('product-row').first()).toBeVisible();
       await check(page, screenOfPath(new URL(page.url()).pathname));
       await page.goBack();
-      await expect(shell).toBeVisible();
+      await page.goBack();
+      await expect(shell.getByTestId('categories-list')).toBeVisible();
+      await shell.getByTestId('category-own-tile').filter({ hasText: 'کالسکه' }).click();
+      const rows = await shownPage(page, 'screen-SubCategory');
+      await expect(rows.getByTestId('listing-rows')).toBeVisible();
+      await check(page, 'category/rows');
+    });
+
+    test('the stand-ins of later screens: a product, favourites', async ({ page }) => {
+      const shell = await homeShell(page);
       await shell.getByTestId('product-card').first().scrollIntoViewIfNeeded();
       await shell.getByTestId('product-card').first().click();
       await shownPage(page, 'screen-Product');

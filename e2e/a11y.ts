@@ -157,6 +157,40 @@ export const ACCEPTED_VIOLATIONS: readonly AcceptedViolation[] = [
       'The main colour comes from the shop server; the date grey is a fixed colour of the comment card.',
   },
   {
+    rule: 'color-contrast',
+    screens: ['*'],
+    target: /checkout-button|thank-you__button|coupon__apply|user-info__edit|order-card__details/,
+    fixedBy:
+      "Checkout: the save, continue and pay buttons are white on the shop's button colour, the thank-you " +
+      'button white on its main colour; the apply, edit and details links are drawn in its second colour',
+    reason: 'These colours come from the shop server at run time; the app cannot choose them.',
+  },
+  {
+    rule: 'color-contrast',
+    screens: ['*'],
+    target: /stock-label--out/,
+    fixedBy: 'Product rows and cards: the out-of-stock label is the server word in its fixed red, size 12',
+    reason: 'A fixed colour of the stock labels, as the in-stock one.',
+  },
+  {
+    rule: 'color-contrast',
+    screens: ['home/tab-1'],
+    target: /category-block__all|cat-tile__count/,
+    fixedBy:
+      'Categories tab: "view_all" is drawn in the shop\'s secondary colour at size 13; a tile\'s count line ' +
+      'is light grey at size 12 on the tile',
+    reason:
+      'The secondary colour comes from the shop server; the count repeats what the tile opens, and the ' +
+      "tile's name, in dark text, gives the button its name.",
+  },
+  {
+    rule: 'color-contrast',
+    screens: ['category*'],
+    target: /listing__title|toolbar-title|ion-title/,
+    fixedBy: "Category listing: the title is white at size 14 on the top bar's main colour",
+    reason: 'The main colour comes from the shop server at run time; the app cannot choose it.',
+  },
+  {
     rule: 'target-size',
     screens: ['*'],
     target: /slider__dot/,
@@ -295,6 +329,8 @@ export function screenOfPath(pathname: string): string {
   const parts = clean.split('/').filter((part) => part !== '');
   if (parts[0] === 'post' && parts[2] === 'comments') return 'post-comments';
   if (parts[0] === 'blog' && parts[1] === 'category') return 'blog-category';
+  // Each checkout step is a screen of its own.
+  if (parts[0] === 'checkout' && parts[1] !== undefined) return `checkout-${parts[1]}`;
   return parts[0] ?? 'unknown';
 }
 

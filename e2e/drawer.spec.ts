@@ -267,7 +267,9 @@ test.describe('the top bar', () => {
       expect(box?.height).toBe(50);
       await page.getByTestId(part).click();
       await expect(page).toHaveURL(/\/search\?cat=$/);
-      await expect(page.getByTestId('screen-SearchScreen')).toBeVisible();
+      const search = await shownPage(page, 'screen-SearchScreen');
+      await expect(search.getByTestId('search-field')).toBeFocused();
+      await expect(search.getByTestId('search-none')).toBeVisible();
     }
   });
 

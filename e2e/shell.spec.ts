@@ -24,13 +24,14 @@ test('the tabs: the home page is kept, another tab is made anew on each visit', 
   await shell(page);
   await page.getByTestId('front-screen').evaluate((el) => el.setAttribute('data-mark', 'kept'));
   await page.getByTestId('tab-1').click();
-  await expect(page.getByTestId('temporary-CategoriesScreen')).toBeVisible();
-  await page.getByTestId('temporary-CategoriesScreen').evaluate((el) => el.setAttribute('data-mark', 'old'));
+  await expect(page.getByTestId('categories-screen')).toBeVisible();
+  await expect(page.getByTestId('categories-list')).toBeVisible();
+  await page.getByTestId('categories-screen').evaluate((el) => el.setAttribute('data-mark', 'old'));
   await page.getByTestId('tab-3').click();
   await expect(page.getByTestId('login-screen')).toBeVisible();
   await page.getByTestId('tab-1').click();
-  await expect(page.getByTestId('temporary-CategoriesScreen')).toBeVisible();
-  await expect(page.getByTestId('temporary-CategoriesScreen')).not.toHaveAttribute('data-mark', 'old');
+  await expect(page.getByTestId('categories-screen')).toBeVisible();
+  await expect(page.getByTestId('categories-screen')).not.toHaveAttribute('data-mark', 'old');
   await page.getByTestId('tab-0').click();
   await expect(page.getByTestId('front-screen')).toHaveAttribute('data-mark', 'kept');
   await expect(page.getByTestId('tab-0')).toHaveAttribute('aria-selected', 'true');

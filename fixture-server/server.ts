@@ -104,9 +104,25 @@ export async function startFixtureServer(options: FixtureOptions = {}): Promise<
     partition.record(path, fields, files);
 
     const fault = partition.nextFault(path);
+    // Such a call's work (a placed order) is done whatever becomes of its answer: a late, lost or
+    // failed answer. An answer the fault puts in place of the shop's is the shop's own refusal.
+    const committed =
+      fault !== undefined &&
+      fault.json === undefined &&
+      fault.body === undefined &&
+      partition.shop.knows(path) &&
+      partition.shop.commitsOnArrival(path);
+    const early = committed ? partition.shop.handle(path, fields) : undefined;
     if (fault) {
       if (fault.delayMs) await wait(fault.delayMs, req);
       if (res.destroyed) return;
+      if (fault.drop && committed) {
+        // Cut off once the answer has begun: the browser resends a request whose reused connection
+        // closed before any answer, which is not what a lost answer to a done order looks like.
+        res.writeHead(200, { 'Content-Type': 'application/json; charset=UTF-8', ...CORS_HEADERS });
+        res.write('{"status":');
+        return void setTimeout(() => req.socket.destroy(), 20);
+      }
       if (fault.drop) return void req.socket.destroy();
       if (fault.body !== undefined)
         return sendText(res, fault.status ?? 200, fault.body, 'text/html; charset=UTF-8');
@@ -121,7 +137,7 @@ export async function startFixtureServer(options: FixtureOptions = {}): Promise<
     }
     const { shop } = partition;
     if (!shop.knows(path)) return sendJson(res, 404, NO_ROUTE);
-    const envelope = partition.applyOverrides(path, shop.handle(path, fields));
+    const envelope = partition.applyOverrides(path, early ?? shop.handle(path, fields));
     sendJson(res, fault?.status ?? 200, withBase(envelope as unknown as Json, base));
   }
 

@@ -50,3 +50,37 @@ describe('registering the areas', () => {
     expect(shop.knows('/nowhere')).toBe(false);
   });
 });
+
+describe('the categories only the listing reaches', () => {
+  const shop = new Shop(KEY);
+  const page = (catId: number, pageKey: number, sort = 'date') =>
+    shop.handle('/v2/sub_categories', [
+      ['key', KEY],
+      ['cat_id', String(catId)],
+      ['sort', sort],
+      ['pageKey', String(pageKey)],
+    ]) as { status: boolean; data: Record<string, unknown> & { products: { id: number }[] } };
+
+  it('pages the long category by 20 through 200 products, none twice, in every sort', () => {
+    for (const sort of ['date', 'price']) {
+      const ids = Array.from({ length: 11 }, (_, i) =>
+        page(99, i + 1, sort).data.products.map((p) => p.id),
+      ).flat();
+      expect(ids).toHaveLength(200);
+      expect(new Set(ids).size).toBe(200);
+    }
+  });
+
+  it.each<[number, Record<string, unknown>]>([
+    [90, { products: [] }],
+    [92, { is_g: '0' }],
+  ])('category %i answers %j', (catId, expected) => {
+    expect(page(catId, 1).data).toMatchObject(expected);
+  });
+
+  it('sends three gallery pictures for 91 and no "is_g" at all for 93', () => {
+    expect(page(91, 1).data.gallary).toHaveLength(3);
+    expect(page(93, 1).data).not.toHaveProperty('is_g');
+    expect(page(93, 1).data.products.length).toBeGreaterThan(0);
+  });
+});

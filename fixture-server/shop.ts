@@ -41,6 +41,7 @@ interface Route {
   guests: boolean;
   /** The caller names the user in "token" rather than in "user_code" or "user_token". */
   byToken: boolean;
+  committed: boolean;
 }
 
 export class Shop {
@@ -60,14 +61,21 @@ export class Shop {
       }
       const guests = new Set(area.guestPaths ?? []);
       const byToken = new Set(area.tokenPaths ?? []);
-      for (const path of [...guests, ...byToken])
+      const committed = new Set(area.committedPaths ?? []);
+      for (const path of [...guests, ...byToken, ...committed])
         if (!Object.hasOwn(area.routes, path))
           throw new Error(`area ${name} lists ${path} but has no route for it`);
       for (const [path, handler] of Object.entries(area.routes)) {
         const owner = this.routes.get(path);
         // Two areas answering one path would make the answer depend on registration order.
         if (owner) throw new Error(`${path} is answered by both ${owner.area} and ${name}`);
-        this.routes.set(path, { area: name, handler, guests: guests.has(path), byToken: byToken.has(path) });
+        this.routes.set(path, {
+          area: name,
+          handler,
+          guests: guests.has(path),
+          byToken: byToken.has(path),
+          committed: committed.has(path),
+        });
       }
     }
   }
@@ -85,6 +93,11 @@ export class Shop {
 
   knows(path: string): boolean {
     return this.routes.has(path);
+  }
+
+  /** Whether the path's work is done on arrival, before any fault decides about its answer. */
+  commitsOnArrival(path: string): boolean {
+    return this.routes.get(path)?.committed === true;
   }
 
   /** The envelope for one call of a known path; unknown paths are the server's 404. */

@@ -91,6 +91,16 @@ const emptyCart = svg(
     `<circle cx="106" cy="240" r="5" fill="#ffffff"/><circle cx="214" cy="240" r="5" fill="#ffffff"/>`,
 );
 
+/** A payment gateway without a usable icon: a bank card with its stripe and chip. */
+const card = svg(
+  84,
+  84,
+  `<rect x="6" y="18" width="72" height="48" rx="7" fill="#5c6bc0"/>` +
+    `<rect x="6" y="28" width="72" height="9" fill="#283593"/>` +
+    `<rect x="14" y="44" width="14" height="10" rx="2" fill="#ffd54f"/>` +
+    `<rect x="36" y="47" width="34" height="4" rx="2" fill="#c5cae9"/>`,
+);
+
 /** What to write: SVG text as it is, or a raster rendered from an SVG drawing. */
 const OUTPUTS = [
   { file: 'toman.svg', svg: toman },
@@ -98,6 +108,7 @@ const OUTPUTS = [
   { file: 'goftino.png', svg: goftino, size: [64, 64], type: 'png' },
   { file: 'icon_comments.png', svg: comments, size: [64, 64], type: 'png' },
   { file: 'placeholder.png', svg: placeholder, size: [300, 300], type: 'png' },
+  { file: 'card.png', svg: card, size: [84, 84], type: 'png' },
   { file: 'bg_drawer.jpg', svg: bgDrawer, size: [600, 300], type: 'jpeg' },
   { file: 'avatar.jpeg', svg: avatar, size: [128, 128], type: 'jpeg' },
   { file: 'emp_cart.png', svg: emptyCart, size: [300, 300], type: 'png' },

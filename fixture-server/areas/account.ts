@@ -25,8 +25,8 @@ export const accountArea: ShopAreaFactory = (shop) => {
   };
 };
 
-function orderGroups(user: UserState): Record<string, Json> {
-  const orders: Record<string, Json>[] = user.data.orders.map((o) => ({ ...o }));
+export function orderGroups(user: UserState): Record<string, Json> {
+  const orders: Record<string, Json>[] = user.orders.map((o) => ({ ...o }));
   const of = (status: string) => orders.filter((o) => o.status === status);
   return {
     processing: of('processing'),

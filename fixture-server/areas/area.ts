@@ -6,7 +6,14 @@
 // noted where they are made.
 
 import { CatalogView } from '../catalog';
-import { latinDigits, loadData, type FixtureData, type PostComment, type UserData } from '../data';
+import {
+  latinDigits,
+  loadData,
+  type FixtureData,
+  type OrderData,
+  type PostComment,
+  type UserData,
+} from '../data';
 import type { Fields } from '../form';
 import type { Json } from '../merge';
 
@@ -25,6 +32,8 @@ export interface CartLine {
 /** A known user and what they changed since the last reset. */
 export interface UserState {
   data: UserData;
+  /** The user's orders, newest first: the data file's and those placed since the last reset. */
+  orders: OrderData[];
   cart: Map<string, CartLine>;
   favorites: Set<number>;
 }
@@ -47,6 +56,11 @@ export interface ShopArea {
   guestPaths?: readonly string[];
   /** Paths of `routes` whose caller names the user in "token" rather than in the common body. */
   tokenPaths?: readonly string[];
+  /**
+   * Paths of `routes` whose work is done as soon as the request arrives, like a placed order: a
+   * fault that delays, loses or replaces the answer does not undo it.
+   */
+  committedPaths?: readonly string[];
   /** Back to the data files, for state the area keeps to itself. */
   reset?(): void;
   /** Controls under "/__fixture/<name>" that set the area's own behaviour; each answers a map. */
@@ -81,7 +95,12 @@ export class ShopState {
     this.addedPostComments = new Map();
     this.users = new Map();
     for (const user of this.data.users.users) {
-      const state: UserState = { data: user, cart: new Map(), favorites: new Set(user.favorites) };
+      const state: UserState = {
+        data: user,
+        orders: user.orders.map((o) => ({ ...o })),
+        cart: new Map(),
+        favorites: new Set(user.favorites),
+      };
       for (const line of user.cart) {
         state.cart.set(cartKey(line.product_id, line.variation_id), {
           productId: line.product_id,

@@ -83,16 +83,67 @@ function reviewsOf(shop: ShopState, p: ProductData): Json[] {
   return shop.catalog.reviewsOf(p, shop.addedReviews.get(p.id) ?? []);
 }
 
+/** The generated category's size: enough pages to scroll through for paging and the benchmark. */
+export const LONG_LIST_SIZE = 200;
+let longList: ProductData[] | undefined;
+
+/** The sample products again and again, each copy a product of its own id, title and sales. */
+function longListOf(products: ProductData[]): ProductData[] {
+  longList ??= Array.from({ length: LONG_LIST_SIZE }, (_, i) => {
+    const base = products[i % products.length]!;
+    return { ...base, id: 20001 + i, title: `${base.title} ${i + 1}`, sales: (i * 37) % LONG_LIST_SIZE };
+  });
+  return longList;
+}
+
+interface ListingOnly {
+  name: string;
+  products: (all: ProductData[]) => ProductData[];
+  /** Bends the page the shop would send. */
+  reply?: (page: Record<string, Json>) => Record<string, Json>;
+  pageSize?: number;
+}
+
+/**
+ * Categories that only the listing reaches, by id (the category tree does not hold them), each
+ * for a kind of page the listing must take: no products, a gallery of three, rows by "0", no
+ * "is_g" at all, and a long list to page through.
+ */
+export const LISTING_ONLY: Record<number, ListingOnly> = {
+  90: { name: 'دسته بدون محصول', products: () => [] },
+  91: {
+    name: 'گالری دسته',
+    products: (all) => all.slice(0, 4),
+    reply: (page) => ({
+      ...page,
+      has_gallary: true,
+      gallary: [1, 2, 3].map((i) => img(`gallery-cat-91-${i}`)),
+    }),
+  },
+  92: { name: 'فهرست ردیفی', products: (all) => all.slice(4, 8), reply: (page) => ({ ...page, is_g: '0' }) },
+  93: {
+    name: 'بدون چیدمان',
+    products: (all) => all.slice(8, 12),
+    reply: ({ is_g: _layout, ...page }) => page,
+  },
+  // Pages of 20, as a shop sends them: a first page taller than a phone's screen.
+  99: { name: 'همه کالاها', products: longListOf, pageSize: 20 },
+};
+
 function subCategoryPage(shop: ShopState, c: Ctx): Envelope {
   const id = toInt(c.get('cat_id'));
-  const cat = id === undefined ? undefined : shop.catalog.category(id);
-  if (!cat) return fail(CATALOG_MESSAGES.noCategory);
+  if (id === undefined) return fail(CATALOG_MESSAGES.noCategory);
+  const sample = LISTING_ONLY[id];
+  const cat = shop.catalog.category(id);
+  if (!cat && !sample) return fail(CATALOG_MESSAGES.noCategory);
   const page = Math.max(1, toInt(c.get('pageKey')) ?? 1);
-  const sorted = sortProducts(shop, shop.catalog.productsIn(cat.id), c.get('sort') ?? 'date');
-  const topLevel = cat.parent === 0;
-  return ok({
+  const pool = sample ? sample.products(shop.catalog.products) : shop.catalog.productsIn(id);
+  const sorted = sortProducts(shop, pool, c.get('sort') ?? 'date');
+  const size = sample?.pageSize ?? PAGE_SIZE;
+  const topLevel = cat?.parent === 0;
+  const reply: Record<string, Json> = {
     // Strollers list as rows, every other category as a grid.
-    is_g: cat.id !== 61,
+    is_g: id !== 61,
     words: {
       sort_date: 'جدیدترین',
       sort_popularity: 'پرفروش‌ترین',
@@ -101,11 +152,12 @@ function subCategoryPage(shop: ShopState, c: Ctx): Envelope {
       sort_price: 'ارزان‌ترین',
     },
     has_gallary: topLevel,
-    gallary: topLevel ? [img(`gallery-cat-${cat.id}-1`), img(`gallery-cat-${cat.id}-2`)] : [],
-    cat_name: cat.name,
-    children: shop.catalog.children(cat.id).map((ch) => ({ id: ch.id, name: ch.name, image: img(ch.image) })),
-    products: sorted.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map((p) => shop.catalog.listItem(p)),
-  });
+    gallary: topLevel ? [img(`gallery-cat-${id}-1`), img(`gallery-cat-${id}-2`)] : [],
+    cat_name: sample?.name ?? cat?.name ?? '',
+    children: shop.catalog.children(id).map((ch) => ({ id: ch.id, name: ch.name, image: img(ch.image) })),
+    products: sorted.slice((page - 1) * size, page * size).map((p) => shop.catalog.listItem(p)),
+  };
+  return ok(sample?.reply?.(reply) ?? reply);
 }
 
 function search(shop: ShopState, c: Ctx): Json[] {

@@ -125,13 +125,20 @@ export const ROUTES = {
     load: () => import('../screens/product/Product').then((m) => m.Product),
     props: (param) => ({ id: param('id') }),
   }),
-  subCategory: standIn(
-    'SubCategory',
-    '/category/:catId',
-    (catId: string) => `/category/${seg(catId)}`,
-    'catId',
-  ),
-  search: standIn('SearchScreen', '/search', (catId = '') => `/search?cat=${seg(catId)}`, 'cat'),
+  subCategory: screen({
+    screen: 'SubCategory',
+    pattern: '/category/:catId',
+    to: (catId: string) => `/category/${seg(catId)}`,
+    load: () => import('../screens/home/subCategory/SubCategory').then((m) => m.SubCategory),
+    props: (param) => ({ catId: param('catId') }),
+  }),
+  search: screen({
+    screen: 'SearchScreen',
+    pattern: '/search',
+    to: (catId = '') => `/search?cat=${seg(catId)}`,
+    load: () => import('../screens/search/SearchScreen').then((m) => m.SearchScreen),
+    props: (param) => ({ catId: param('cat') }),
+  }),
   comments: screen({
     screen: 'ListCommentPost',
     pattern: '/post/:id/comments',
@@ -213,7 +220,39 @@ export const ROUTES = {
   favorites: standIn('FavoritesScreen', '/favorites', () => '/favorites'),
   tickets: standIn('TicketsList', '/tickets', () => '/tickets'),
   editProfile: standIn('EditProfile', '/profile/edit', () => '/profile/edit'),
-  checkoutForm: standIn('CheckoutFormScreen', '/checkout', () => '/checkout'),
+  checkoutForm: screen({
+    screen: 'CheckoutFormScreen',
+    pattern: '/checkout',
+    to: () => '/checkout',
+    load: () => import('../screens/checkout/CheckoutFormScreen').then((m) => m.CheckoutFormScreen),
+    props: () => ({}),
+  }),
+  shipping: screen({
+    screen: 'Shipping',
+    pattern: '/checkout/shipping',
+    to: () => '/checkout/shipping',
+    load: () => import('../screens/checkout/Shipping').then((m) => m.Shipping),
+    props: () => ({}),
+  }),
+  checkout: screen({
+    screen: 'CheckoutScreen',
+    pattern: '/checkout/pay',
+    to: () => '/checkout/pay',
+    load: () => import('../screens/checkout/CheckoutScreen').then((m) => m.CheckoutScreen),
+    props: () => ({}),
+  }),
+  /** The placed order comes by the hand-off. */
+  thankYou: screen({
+    screen: 'ThankYou',
+    pattern: '/checkout/thank-you',
+    to: () => '/checkout/thank-you',
+    load: () => import('../screens/checkout/ThankYou').then((m) => m.ThankYou),
+    props: () => ({}),
+  }),
+  // Stand-ins until the account's order list and order page come; the page takes its order map
+  // from the hand-off.
+  orders: standIn('Orders', '/orders', () => '/orders'),
+  order: standIn('OrderScreen', '/order/:id', (id: string | number) => `/order/${seg(id)}`, 'id'),
 } satisfies Record<string, RouteRow>;
 
 type Builders = {

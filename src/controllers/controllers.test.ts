@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { autorun } from 'mobx';
 import { find, isRegistered, remove } from '../bindings/registry';
 import { WPZelvinBindings } from '../bindings/wp_zelvin_bindings';
 import { Config } from '../config';
@@ -178,5 +179,31 @@ describe('cart controller', () => {
     useTestProbe({ reachable: async () => true });
     server.on('/v2/cart', json({ status: true, data: { item: 2 } }));
     expect((await find(CartController).getCartData())?.data).toEqual({ item: 2 });
+  });
+});
+
+describe('categories controller', () => {
+  it('starts loading with an empty list and makes no request when created', () => {
+    remove(CategoriesController);
+    const fresh = find(CategoriesController);
+    expect(fresh.loading).toBe(true);
+    expect(fresh.categories).toEqual([]);
+    expect(server.requests()).toHaveLength(0);
+  });
+
+  it('ends loading once, storing the list of a good load and keeping the list after a failed one', () => {
+    remove(CategoriesController);
+    const controller = find(CategoriesController);
+    const seen: Array<[boolean, number]> = [];
+    const stop = autorun(() => seen.push([controller.loading, controller.categories.length]));
+    controller.finishLoading([{ id: 1 }, { id: 2 }]);
+    // One change, not two: the tab never draws the list view over the old (empty) list.
+    expect(seen).toEqual([
+      [true, 0],
+      [false, 2],
+    ]);
+    controller.finishLoading();
+    expect(controller.categories).toEqual([{ id: 1 }, { id: 2 }]);
+    stop();
   });
 });

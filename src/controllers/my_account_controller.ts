@@ -1,5 +1,5 @@
 import { runInAction } from 'mobx';
-import { find } from '../bindings/registry';
+import { find, remove } from '../bindings/registry';
 import { Config } from '../config';
 import { isMap } from '../helpers';
 import { http } from '../platform/http';
@@ -8,6 +8,7 @@ import { failureText, TEXT_BAD_ANSWER } from '../services/api_client';
 import { currentUserCode, forgetUserCode } from '../services/user_code';
 import { AuthController } from './auth_controller';
 import { CartController } from './cart_controller';
+import { CheckoutController } from './checkout_controller';
 import { HomeController } from './home_controller';
 
 /** What the account calls yield. */
@@ -48,10 +49,13 @@ export class MyAccountController {
       auth.loggedIn = false;
       auth.currentUser = {};
       find(MyAccountController).accountLoaded = false;
-      // The last user's cart is not the next one's.
+      // The last user's cart and checkout are not the next one's: a view still holding the old
+      // cart sees it empty, and the next lookups get fresh controllers.
       const cart = find(CartController);
       cart.setCart({});
       cart.cartSynced = false;
+      remove(CartController);
+      remove(CheckoutController);
     });
   }
 

@@ -88,3 +88,13 @@ export function countdownSeconds(product: ProductItem): number | null {
   const [days, hours, minutes, seconds] = parts as number[];
   return days! * 86_400 + hours! * 3_600 + minutes! * 60 + seconds!;
 }
+
+/** A product list of a search reply: the list itself, or a map's "products"; entries that are not maps left out. */
+export function searchResults(data: unknown): ProductItem[] {
+  const list = Array.isArray(data)
+    ? data
+    : isMap(data) && Array.isArray(data['products'])
+      ? data['products']
+      : [];
+  return list.filter(isMap);
+}

@@ -5,6 +5,7 @@ import { isMap } from '../helpers';
 import { blogCategoryList } from '../models/blog_category';
 import { readPostAnswer, type PostAnswer } from '../models/post';
 import { envelopeReader, isTrueOkOrSuc, isTrueOrOk, type Reader } from './outcome';
+import { searchResults, type ProductItem } from '../models/product';
 
 type Id = string | number;
 
@@ -58,3 +59,6 @@ export const readPostListComment: Reader<Record<string, unknown>> = envelopeRead
 
 /** A post and its further posts; a record that is no post ends silently. */
 export const readPostInfo: Reader<PostAnswer> = envelopeReader(isTrueOkOrSuc, readPostAnswer);
+
+/** The products found: "data" itself as a list, or a map's "products" list; anything else finds none. */
+export const readSearch: Reader<ProductItem[]> = envelopeReader(isTrueOrOk, searchResults);

@@ -108,7 +108,16 @@ export function SliderScreen() {
  * The dots, one per slide, the current one dark. They follow the carousel themselves, so that a
  * change draws the dots again and not the carousel with all its slides.
  */
-function SliderDots({ carousel, count }: { carousel: SwiperClass | null; count: number }) {
+export function SliderDots({
+  carousel,
+  count,
+  speed = CHANGE_MS,
+}: {
+  carousel: SwiperClass | null;
+  count: number;
+  /** How long a tap on a dot takes to move the carousel there. */
+  speed?: number;
+}) {
   const [current, setCurrent] = useState(0);
   useEffect(() => {
     if (!carousel) return;
@@ -130,7 +139,7 @@ function SliderDots({ carousel, count }: { carousel: SwiperClass | null; count: 
           data-active={index === shown ? 'true' : 'false'}
           aria-label={a11yLabels.slide(index, count)}
           aria-current={index === shown ? 'true' : undefined}
-          onClick={() => carousel?.slideToLoop(index, CHANGE_MS)}
+          onClick={() => carousel?.slideToLoop(index, speed)}
         />
       ))}
     </div>

@@ -1,0 +1,230 @@
+// The bench's listing phase: the generated 200-product category as a grid, opened cold in a
+// phone-sized, CPU-throttled Chromium and scrolled to its end until every product shows. It
+// reports the long tasks while scrolling, how often each page was asked for (each (sort, pageKey)
+// once), and how far ahead of the screen pictures were fetched (none more than two screen
+// heights). Printed as a table and written to bench/results/listing.json.
+
+import { writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { Browser, BrowserContextOptions, Page } from '@playwright/test';
+import { ms, spread, table, type Spread } from './stats';
+
+/** The fixture shop's generated category: 200 products in pages of 20, reachable by id only. */
+export const LONG_CATEGORY = 99;
+export const LONG_CATEGORY_SIZE = 200;
+const SCROLL = { stepPx: 400, everyMs: 100 };
+const LONG_TASK_MS = 50;
+const AHEAD_LIMIT_SCREENS = 2;
+
+export interface ListingPhaseOptions {
+  browser: Browser;
+  shopUrl: string;
+  appUrl: string;
+  runs: number;
+  contextOptions: BrowserContextOptions;
+  cpuThrottling: number;
+  resultsDir: string;
+}
+
+export interface ListingRunResult {
+  run: number;
+  /** Navigation start → the first page's cards in the page. */
+  firstPageMs: number | null;
+  /** First scroll step → all products in the page. */
+  scrollMs: number | null;
+  steps: number;
+  cards: number;
+  longTasks: number;
+  longestMs: number;
+  /** Requests of "/v2/sub_categories", and the (sort, pageKey) pairs asked more than once. */
+  pageRequests: number;
+  pagesAskedTwice: string[];
+  /** Product pictures fetched, and the furthest ahead of the screen's bottom one was when fetched. */
+  pictures: number;
+  furthestAheadScreens: number;
+  picturesTooFarAhead: number;
+  pageErrors: string[];
+}
+
+type Sample = ListingRunResult & { flaws: string[] };
+
+/** Watches long tasks and product pictures from the first script on. */
+function probeScript(): void {
+  const w = window as unknown as Record<string, unknown>;
+  const longTasks: { start: number; duration: number }[] = [];
+  w['__longTasks'] = longTasks;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      longTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+/** Where each fetched product picture stood when it was first seen fetched, in screen heights below the screen. */
+async function notePictures(page: Page, seen: Map<string, number>): Promise<void> {
+  const found = await page.evaluate(() => {
+    const shown = document.querySelector('[data-testid="screen-SubCategory"]:not(.ion-page-hidden)');
+    const fetched = new Set(
+      performance.getEntriesByType('resource').map((entry) => (entry as PerformanceResourceTiming).name),
+    );
+    const screen = window.innerHeight;
+    return [...(shown?.querySelectorAll<HTMLImageElement>('.product-card img') ?? [])]
+      .filter((img) => img.src !== '' && fetched.has(img.src))
+      .map((img) => ({ src: img.src, ahead: (img.getBoundingClientRect().top - screen) / screen }));
+  });
+  for (const { src, ahead } of found) if (!seen.has(src)) seen.set(src, Math.max(0, ahead));
+}
+
+async function scrollStep(page: Page, stepPx: number): Promise<{ atEnd: boolean; cards: number }> {
+  return page.evaluate(async (step) => {
+    const shown = document.querySelector('[data-testid="screen-SubCategory"]:not(.ion-page-hidden)');
+    const content = shown?.querySelector('ion-content') as
+      (Element & { getScrollElement(): Promise<HTMLElement> }) | null;
+    const scroller = await content?.getScrollElement();
+    if (!scroller) return { atEnd: false, cards: 0 };
+    scroller.scrollBy({ top: step });
+    const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+    return { atEnd, cards: shown?.querySelectorAll('[data-testid="product-card"]').length ?? 0 };
+  }, stepPx);
+}
+
+export async function measureListing(run: number, options: ListingPhaseOptions): Promise<ListingRunResult> {
+  const context = await options.browser.newContext(options.contextOptions);
+  const page = await context.newPage();
+  const pageErrors: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuThrottling });
+  await page.addInitScript(probeScript);
+  const seen = new Map<string, number>();
+  const result: ListingRunResult = {
+    run,
+    firstPageMs: null,
+    scrollMs: null,
+    steps: 0,
+    cards: 0,
+    longTasks: 0,
+    longestMs: 0,
+    pageRequests: 0,
+    pagesAskedTwice: [],
+    pictures: 0,
+    furthestAheadScreens: 0,
+    picturesTooFarAhead: 0,
+    pageErrors,
+  };
+  try {
+    await page.goto(`${options.appUrl}category/${LONG_CATEGORY}`);
+    const shown = page.locator('[data-testid="screen-SubCategory"]:not(.ion-page-hidden)');
+    await shown.getByTestId('product-card').first().waitFor({ timeout: 30_000 });
+    result.firstPageMs = await page.evaluate(() => performance.now());
+    await page.waitForTimeout(500);
+    await notePictures(page, seen);
+
+    const scrollStart = await page.evaluate(() => performance.now());
+    const deadline = Date.now() + 90_000;
+    for (;;) {
+      const { atEnd, cards } = await scrollStep(page, SCROLL.stepPx);
+      result.steps++;
+      result.cards = cards;
+      await page.waitForTimeout(SCROLL.everyMs);
+      await notePictures(page, seen);
+      if (atEnd && cards >= LONG_CATEGORY_SIZE) break;
+      if (Date.now() > deadline) break;
+    }
+    const scrollEnd = await page.evaluate(() => performance.now());
+    result.scrollMs = scrollEnd - scrollStart;
+    const tasks = await page.evaluate(
+      () => (window as unknown as Record<string, { start: number; duration: number }[]>)['__longTasks'] ?? [],
+    );
+    const during = tasks.filter((t) => t.start + t.duration >= scrollStart && t.duration > LONG_TASK_MS);
+    result.longTasks = during.length;
+    result.longestMs = Math.max(0, ...during.map((t) => t.duration));
+  } finally {
+    await context.close();
+  }
+
+  const requests = (await (
+    await fetch(`${options.shopUrl}/__fixture/requests?path=${encodeURIComponent('/v2/sub_categories')}`)
+  ).json()) as { fields: [string, string][] }[];
+  result.pageRequests = requests.length;
+  const counts = new Map<string, number>();
+  for (const r of requests) {
+    const fields = Object.fromEntries(r.fields);
+    const key = `${fields['sort']}/${fields['pageKey']}`;
+    counts.set(key, (counts.get(key) ?? 0) + 1);
+  }
+  result.pagesAskedTwice = [...counts].filter(([, n]) => n > 1).map(([key]) => key);
+  result.pictures = seen.size;
+  result.furthestAheadScreens = Math.max(0, ...seen.values());
+  result.picturesTooFarAhead = [...seen.values()].filter((a) => a > AHEAD_LIMIT_SCREENS).length;
+  return result;
+}
+
+const COLUMNS: [string, (r: ListingRunResult) => number | null][] = [
+  ['first page', (r) => r.firstPageMs],
+  ['scroll ms', (r) => r.scrollMs],
+  ['steps', (r) => r.steps],
+  ['cards', (r) => r.cards],
+  ['LT', (r) => r.longTasks],
+  ['longest', (r) => r.longestMs],
+  ['requests', (r) => r.pageRequests],
+  ['asked twice', (r) => r.pagesAskedTwice.length],
+  ['pictures', (r) => r.pictures],
+  ['ahead ×100', (r) => r.furthestAheadScreens * 100],
+  ['too far', (r) => r.picturesTooFarAhead],
+];
+
+export async function listingPhase(options: ListingPhaseOptions): Promise<Sample[]> {
+  console.log(
+    `\nListing: category ${LONG_CATEGORY} (${LONG_CATEGORY_SIZE} products, grid), ${options.runs} cold opens, ` +
+      `scrolled ${SCROLL.stepPx} px every ${SCROLL.everyMs} ms until every product shows`,
+  );
+  const samples: Sample[] = [];
+  for (let run = 1; run <= options.runs; run++) {
+    await fetch(`${options.shopUrl}/__fixture/reset`, { method: 'POST', body: '{}' });
+    const result = await measureListing(run, options);
+    const flaws = result.pageErrors.map((error) => `page error: ${error}`);
+    if (result.cards < LONG_CATEGORY_SIZE) flaws.push(`only ${result.cards} products showed`);
+    samples.push({ ...result, flaws });
+    process.stdout.write(
+      `  run ${run}: ${result.cards} cards, ${result.longTasks} long tasks (longest ${ms(result.longestMs)} ms), ` +
+        `${result.pageRequests} page requests, furthest picture ${result.furthestAheadScreens.toFixed(2)} screens ahead\n`,
+    );
+  }
+  const fair = samples.filter((r) => r.flaws.length === 0);
+  const summary: Record<string, Spread | null> = Object.fromEntries(
+    COLUMNS.map(([name, value]) => [name, spread(fair.map(value))]),
+  );
+  const rows = samples.map((r) => [
+    r.flaws.length === 0 ? String(r.run) : `${r.run}*`,
+    ...COLUMNS.map(([, value]) => ms(value(r))),
+  ]);
+  for (const key of ['median', 'min', 'max'] as const)
+    rows.push([key, ...COLUMNS.map(([name]) => ms(summary[name]?.[key]))]);
+  console.log(
+    `\nListing, ms (first page: since navigation start; LT: long tasks over ${LONG_TASK_MS} ms while scrolling; ` +
+      `asked twice: (sort, pageKey) pairs requested more than once; ahead: furthest a fetched picture lay below ` +
+      `the screen, in hundredths of a screen height; too far: pictures fetched over ${AHEAD_LIMIT_SCREENS} screens ahead)`,
+  );
+  console.log(table(['run', ...COLUMNS.map(([name]) => name)], rows));
+  for (const r of samples) for (const flaw of r.flaws) console.warn(`warning: listing run ${r.run}: ${flaw}`);
+  const path = join(options.resultsDir, 'listing.json');
+  await writeFile(
+    path,
+    `${JSON.stringify(
+      {
+        date: new Date().toISOString(),
+        chromium: options.browser.version(),
+        viewport: options.contextOptions.viewport,
+        cpuThrottling: options.cpuThrottling,
+        runs: options.runs,
+        scroll: SCROLL,
+        summary,
+        perRun: samples,
+      },
+      null,
+      2,
+    )}\n`,
+  );
+  console.log(`\nWrote ${path}`);
+  return samples;
+}
