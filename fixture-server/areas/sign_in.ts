@@ -108,7 +108,7 @@ export function signInRoutes(shop: ShopState) {
       wallet: '0',
       orders: [],
     };
-    const user: UserState = { data, cart: new Map(), favorites: new Set() };
+    const user: UserState = { data, orders: [], cart: new Map(), favorites: new Set() };
     shop.users.set(userCode, user);
     if (password !== undefined) passwords.set(userCode, password);
     return user;
