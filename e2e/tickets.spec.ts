@@ -493,6 +493,7 @@ test.describe('the conversation', () => {
     await openApp(page, { path: '/ticket/513' });
     const ticket = await shown(page, 'TicketScreen');
     await expect(ticket.getByTestId('ticket-login')).toBeVisible();
+    await expect(ticket.getByTestId('ticket-login').getByTestId('login-screen')).toBeVisible();
     await expect(ticket.getByTestId('chat-box')).toHaveCount(0);
     await page.waitForTimeout(500);
     expect(await fixture.requests('/ticket/replies')).toHaveLength(0);

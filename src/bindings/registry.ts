@@ -22,11 +22,17 @@ export function isRegistered(type: ControllerType<unknown>): boolean {
   return builders.has(type) || instances.has(type);
 }
 
-/** The one instance of a type, created on first use. Throws when the type was never registered. */
-export function find<T>(type: ControllerType<T>): T {
+/** A controller type that can be made without arguments, so that it needs no builder of its own. */
+type PlainControllerType<T> = new () => T;
+
+/**
+ * The one instance of a type, created on first use: by its registered builder, else by its plain
+ * constructor. The second lets a controller that only lazily loaded screens use (checkout,
+ * tickets) stay out of the start-up code, since nothing needs to name it before a screen does.
+ */
+export function find<T>(type: ControllerType<T> | PlainControllerType<T>): T {
   if (instances.has(type)) return instances.get(type) as T;
-  const builder = builders.get(type);
-  if (!builder) throw new Error(`${type.name} is not registered`);
+  const builder = builders.get(type) ?? (() => new (type as PlainControllerType<T>)());
   const instance = builder() as T;
   instances.set(type, instance);
   (instance as WithInit).onInit?.();
@@ -36,6 +42,18 @@ export function find<T>(type: ControllerType<T>): T {
 /** Drops the instance; the builder stays, so the next lookup creates a fresh one. */
 export function remove(type: ControllerType<unknown>): void {
   instances.delete(type);
+}
+
+/** Marks a controller whose state belongs to the signed-in user; `removeUserScoped` drops it. */
+export interface UserScoped {
+  readonly userScoped: true;
+}
+
+/** Drops every user-scoped instance (at logout), without naming their types. */
+export function removeUserScoped(): void {
+  for (const [type, instance] of instances) {
+    if ((instance as Partial<UserScoped>).userScoped === true) instances.delete(type);
+  }
 }
 
 /** Forgets every builder and instance (tests). */

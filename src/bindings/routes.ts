@@ -32,8 +32,7 @@ export interface LazyView {
  *     props: (param) => ({ id: param('id') }),           // the address's parameters become props
  *   }),
  *
- * A screen not built yet is a `standIn(...)` row, showing its name and one parameter. A screen that
- * receives a map (an order, a ticket, the sign-in reply) reads it from `handoff`, never from here.
+ * A screen that receives a map (an order, a ticket, the sign-in reply) reads it from `handoff`, never from here.
  * Rows are matched in order, so a longer pattern ("/product/:id/images/:index") goes before a
  * shorter one it could be taken for; whole-address matching keeps that order from mattering much.
  */
@@ -61,24 +60,6 @@ function screen<Args extends unknown[], P extends object>(row: {
 /** A screen drawn by the root itself (the splash and the shell). */
 function eager<Args extends unknown[]>(row: RouteRow<Args>): RouteRow<Args> {
   return row;
-}
-
-const loadStandIn = () => import('../screens/placeholders').then((m) => m.TemporaryScreen);
-
-/** A stand-in for a screen of later work: it names the screen and shows one parameter, if any. */
-function standIn<Args extends unknown[]>(
-  name: string,
-  pattern: string,
-  to: (...args: Args) => string,
-  param?: string,
-): RouteRow<Args> {
-  return screen({
-    screen: name,
-    pattern,
-    to,
-    load: loadStandIn,
-    props: (read) => ({ name, detail: param === undefined ? undefined : read(param) }),
-  });
 }
 
 const seg = (value: unknown) => encodeURIComponent(String(value));

@@ -1,10 +1,8 @@
 import { AuthController } from '../controllers/auth_controller';
 import { CartController } from '../controllers/cart_controller';
 import { CategoriesController } from '../controllers/categories_controller';
-import { CheckoutController } from '../controllers/checkout_controller';
 import { HomeController } from '../controllers/home_controller';
 import { MyAccountController } from '../controllers/my_account_controller';
-import { TicketController } from '../controllers/ticket_controller';
 import { ApiClient } from '../services/api_client';
 import { find, isRegistered, lazyPut } from './registry';
 
@@ -18,8 +16,8 @@ export class WPZelvinBindings {
     lazyPut(AuthController, () => new AuthController(words));
     lazyPut(CartController, () => new CartController());
     lazyPut(MyAccountController, () => new MyAccountController());
-    lazyPut(CheckoutController, () => new CheckoutController());
-    lazyPut(TicketController, () => new TicketController());
+    // CheckoutController and TicketController need no builder: the registry makes them by their
+    // plain constructors at the first lookup, so their code comes with the screens that use them.
     ApiClient.setServerErrorText(() =>
       isRegistered(HomeController) ? find(HomeController).words['site_error'] : undefined,
     );

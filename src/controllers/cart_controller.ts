@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { find, isRegistered } from '../bindings/registry';
+import { find, isRegistered, type UserScoped } from '../bindings/registry';
 import { errorSnack, isInternetConnected, isMap, sucSnack, word } from '../helpers';
 import { logger, errorText } from '../platform/logger';
 import { ApiClient, type Envelope } from '../services/api_client';
@@ -18,7 +18,9 @@ export type QuickAddOutcome = 'guest' | 'stock' | 'offline' | 'not_loaded' | 're
 export type CartLoadError = { offline: true } | { offline: false; message: unknown };
 
 /** The cart as the cart screens last saw it. */
-export class CartController {
+export class CartController implements UserScoped {
+  /** The signed-in user's: dropped at logout, so the next user starts fresh. */
+  readonly userScoped = true;
   itemCount = 0;
   total = '0';
   /** Cart lines keyed as the server keys them: product id, or product id "_" variation id. */

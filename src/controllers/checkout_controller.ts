@@ -4,6 +4,7 @@ import { shownText, textOf, textOrNull } from '../models/text';
 import { ApiClient, type Envelope, type Outcome as CallOutcome } from '../services/api_client';
 import { v2ThenOlder } from '../services/fallback';
 import { data, envelopeReader, isTrue, refused, type Reader } from '../services/outcome';
+import type { UserScoped } from '../bindings/registry';
 
 const PATHS = {
   init: '/v2/checkout/init',
@@ -52,7 +53,9 @@ const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? [...value]
 const mapOf = (value: unknown): JsonMap => (isMap(value) ? { ...value } : {});
 
 /** The checkout state shared by the checkout screens, and the checkout's eight calls. */
-export class CheckoutController {
+export class CheckoutController implements UserScoped {
+  /** The signed-in user's: dropped at logout, so the next user starts fresh. */
+  readonly userScoped = true;
   apiClient: ApiClient = ApiClient._instance;
   fields: CheckoutField[] = [];
   states: unknown[] = [];

@@ -37,9 +37,13 @@ describe('the registry', () => {
       TicketController,
     ];
     for (const type of types) {
-      expect(isRegistered(type)).toBe(true);
       expect(find(type)).toBe(find(type));
+      expect(isRegistered(type)).toBe(true);
     }
+    // A controller made by its plain constructor is made afresh after removal too.
+    const checkout = find(CheckoutController);
+    remove(CheckoutController);
+    expect(find(CheckoutController)).not.toBe(checkout);
     const categories = find(CategoriesController);
     categories.categories = [{ id: 1 }];
     expect(find(CategoriesController).categories).toEqual([{ id: 1 }]);

@@ -1,5 +1,5 @@
 import { runInAction } from 'mobx';
-import { find, remove } from '../bindings/registry';
+import { find, removeUserScoped } from '../bindings/registry';
 import { Config } from '../config';
 import { isMap } from '../helpers';
 import { http } from '../platform/http';
@@ -8,7 +8,6 @@ import { failureText, TEXT_BAD_ANSWER } from '../services/api_client';
 import { currentUserCode, forgetUserCode } from '../services/user_code';
 import { AuthController } from './auth_controller';
 import { CartController } from './cart_controller';
-import { CheckoutController } from './checkout_controller';
 import { HomeController } from './home_controller';
 
 /** What the account calls yield; `unanswered` marks a request that got no answer at all. */
@@ -74,8 +73,8 @@ export class MyAccountController {
       const cart = find(CartController);
       cart.setCart({});
       cart.cartSynced = false;
-      remove(CartController);
-      remove(CheckoutController);
+      // The cart and the checkout are user-scoped.
+      removeUserScoped();
     });
   }
 
