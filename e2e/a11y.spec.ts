@@ -178,7 +178,7 @@ for (const dir of ['rtl', 'ltr'] as const satisfies Direction[]) {
       await check(page, 'category/rows');
     });
 
-    test('the stand-ins of later screens: a product, favourites', async ({ page }) => {
+    test('a product page and the favourites', async ({ page }) => {
       const shell = await homeShell(page);
       await shell.getByTestId('product-card').first().scrollIntoViewIfNeeded();
       await shell.getByTestId('product-card').first().click();

@@ -301,7 +301,7 @@ test.describe('password', () => {
     await screen.getByTestId('password-field').fill(sara.password);
     await screen.getByTestId('password-button').click();
     const shell = await signedInShell(page, 3);
-    await expect(shell.getByTestId('temporary-ProfileScreeen')).toBeVisible();
+    await expect(shell.getByTestId('profile-home')).toBeVisible();
     expect(await fieldsSent(shop, '/auth/check_pass', 1)).toEqual([
       ['username', sara.phone],
       ['token_device', expect.any(String) as unknown as string],
