@@ -182,7 +182,8 @@ for (const dir of ['rtl', 'ltr'] as const satisfies Direction[]) {
       const shell = await homeShell(page);
       await shell.getByTestId('product-card').first().scrollIntoViewIfNeeded();
       await shell.getByTestId('product-card').first().click();
-      await shownPage(page, 'screen-Product');
+      // The loaded page: the first card on the home page is a simple product.
+      await shownPage(page, 'screen-SimpleProduct');
       await check(page, 'product');
       await page.goBack();
       await openDrawerFromBar(page);

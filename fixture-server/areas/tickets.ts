@@ -78,6 +78,9 @@ export const ticketsArea: ShopAreaFactory = (shop) => {
   const userId = (user: UserState): number => Number(user.data.profile['id']);
 
   return {
+    // A reply or a new ticket is kept once it has arrived, as a real shop keeps it; a lost answer
+    // does not undo it (and is cut off mid-answer, so the browser does not send it again itself).
+    committedPaths: ['/ticket/reply', '/tickets/new'],
     routes: {
       '/tickets': (c) => {
         const user = need(c);

@@ -23,7 +23,11 @@ export function Product1({ product }: { product: ProductItem }) {
         className="product-row"
         data-testid="product-row"
         role="link"
+        tabIndex={0}
         onClick={() => nav.push(routes.product(productId(product)))}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter') nav.push(routes.product(productId(product)));
+        }}
       >
         <div className="product-row__picture">
           <ServerPicture

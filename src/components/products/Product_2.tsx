@@ -31,8 +31,13 @@ export function Product_2({ product, width }: { product: ProductItem; width: num
       className="product-card"
       data-testid="product-card"
       role="link"
+      // A link the keyboard reaches too, so a scrolled list of cards can be moved through without touch.
+      tabIndex={0}
       style={{ width: Number.isFinite(width) && width > 0 ? `${width}px` : undefined }}
       onClick={() => nav.push(routes.product(productId(product)))}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter') nav.push(routes.product(productId(product)));
+      }}
     >
       <div className="product-card__picture">
         <ServerPicture
