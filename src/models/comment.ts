@@ -23,18 +23,27 @@ function replyOf(entry: Record<string, unknown>): CommentReply {
   };
 }
 
-/** The comments of a list answer's data, in the server's order; entries that are not maps are left out. */
-export function commentEntries(data: unknown): CommentEntry[] {
+/**
+ * The "list" of a comment or review answer's data, in the server's order, each entry with its
+ * "childs" one level deep (replies of replies are not shown); entries that are not maps are left out.
+ */
+export function threadEntries<E, R>(
+  data: unknown,
+  entryOf: (entry: Record<string, unknown>) => E,
+  childOf: (entry: Record<string, unknown>) => R,
+): (E & { childs: R[] })[] {
   if (!isMap(data)) return [];
   const list = data['list'];
   if (!Array.isArray(list)) return [];
   return list.filter(isMap).map((entry) => {
     const childs = entry['childs'];
-    return {
-      ...replyOf(entry),
-      childs: Array.isArray(childs) ? childs.filter(isMap).map(replyOf) : [],
-    };
+    return { ...entryOf(entry), childs: Array.isArray(childs) ? childs.filter(isMap).map(childOf) : [] };
   });
+}
+
+/** The comments of a list answer's data, in the server's order; entries that are not maps are left out. */
+export function commentEntries(data: unknown): CommentEntry[] {
+  return threadEntries(data, replyOf, replyOf);
 }
 
 /** The count the header shows: only a number above 0 counts. */

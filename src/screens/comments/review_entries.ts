@@ -1,4 +1,5 @@
 import { isMap } from '../../helpers';
+import { threadEntries } from '../../models/comment';
 import { plainText, shownText } from '../../models/text';
 
 export interface ReviewReply {
@@ -24,18 +25,15 @@ function replyOf(entry: Record<string, unknown>): ReviewReply {
 
 /** The reviews of a list reply's data, in the server's order; replies one level deep. */
 export function reviewEntries(data: unknown): ReviewEntry[] {
-  if (!isMap(data)) return [];
-  const list = data['list'];
-  if (!Array.isArray(list)) return [];
-  return list.filter(isMap).map((entry) => {
-    const childs = entry['childs'];
-    return {
+  return threadEntries(
+    data,
+    (entry): Omit<ReviewEntry, 'childs'> => ({
       ...replyOf(entry),
       badge: entry['is_vendor'] === true ? 'vendor' : entry['is_purchaser'] === true ? 'purchaser' : null,
       rate: plainText(entry['rate']),
-      childs: Array.isArray(childs) ? childs.filter(isMap).map(replyOf) : [],
-    };
-  });
+    }),
+    replyOf,
+  );
 }
 
 /** The header's count: "count" as text, shown also when it is 0. */
