@@ -12,6 +12,7 @@ import type {
   Fault,
   FaultRequest,
   Json,
+  LiftRequest,
   LoggedRequest,
   OverrideRequest,
   ProbeMode,
@@ -102,6 +103,19 @@ export class FixtureClient {
   /** Queues a fault on a shop path such as "/v2/home"; several faults on one path apply in order. */
   async fault(path: string, spec: FaultSpec): Promise<void> {
     await this.control('fault', { path, ...spec } satisfies FaultRequest);
+  }
+
+  /** Takes the faults and overrides of one path away, or of every path; carts and the log stay. */
+  async lift(path?: string): Promise<void> {
+    await this.control('lift', (path === undefined ? {} : { path }) satisfies LiftRequest);
+  }
+
+  /**
+   * Adds hostile markup (`MARKUP_PAYLOADS`) to every Persian text of a path's answers, its message
+   * included, until lifted or reset: each payload would set `window.__pwned` and open a dialog.
+   */
+  async markup(path: string): Promise<void> {
+    await this.control('override', { path, markup: true } satisfies OverrideRequest);
   }
 
   /** The request log since reset, all paths or one. */

@@ -47,8 +47,18 @@ export type ProbeRequest = Partial<Record<ProbeName, ProbeMode>>;
 export interface OverrideRequest {
   path: string;
   /** Merged into the answer's "data" (null deletes a key), or with `replace` put in its place. */
-  data: Json;
+  data?: Json;
   replace?: boolean;
+  /**
+   * Adds hostile markup to every shop text of the answer (its "message" and each text of "data"
+   * written in Persian), after the data overrides before it: see `withMarkup` in merge.ts.
+   */
+  markup?: boolean;
+}
+
+/** Body of "/__fixture/lift": takes the faults and overrides of one path away, or of every path. */
+export interface LiftRequest {
+  path?: string;
 }
 
 /** One entry of the request log that "/__fixture/requests" answers. */

@@ -4,12 +4,13 @@
 
 import type { Fault, LoggedRequest, ProbeMode, ProbeName } from './control';
 import type { Fields } from './form';
-import { deepMerge, type Json } from './merge';
+import { deepMerge, withMarkup, type Json } from './merge';
 import { Shop, type Envelope } from './shop';
 
 interface Override {
-  data: Json;
+  data?: Json;
   replace: boolean;
+  markup: boolean;
 }
 
 export class ShopPartition {
@@ -55,16 +56,33 @@ export class ShopPartition {
     return fault;
   }
 
-  addOverride(path: string, data: Json, replace: boolean): void {
-    this.overrides.set(path, [...(this.overrides.get(path) ?? []), { data, replace }]);
+  addOverride(path: string, data: Json | undefined, replace: boolean, markup = false): void {
+    this.overrides.set(path, [...(this.overrides.get(path) ?? []), { data, replace, markup }]);
+  }
+
+  /** Takes the faults and overrides of one path away, or of every path; the shop's state stays. */
+  lift(path?: string): void {
+    if (path === undefined) {
+      this.faults = new Map();
+      this.overrides = new Map();
+      return;
+    }
+    this.faults.delete(path);
+    this.overrides.delete(path);
   }
 
   applyOverrides(path: string, envelope: Envelope): Envelope {
     const list = this.overrides.get(path);
-    if (!list || !('data' in envelope)) return envelope;
-    let data: Json = envelope.data ?? null;
-    for (const o of list) data = o.replace ? structuredClone(o.data) : deepMerge(data, o.data);
-    return { ...envelope, data };
+    if (!list) return envelope;
+    let out = envelope;
+    for (const o of list) {
+      if (o.data !== undefined && 'data' in out) {
+        const data: Json = out.data ?? null;
+        out = { ...out, data: o.replace ? structuredClone(o.data) : deepMerge(data, o.data) };
+      }
+      if (o.markup) out = withMarkup(out as unknown as Json) as unknown as Envelope;
+    }
+    return out;
   }
 }
 

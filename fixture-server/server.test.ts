@@ -304,10 +304,25 @@ describe('faults', () => {
     expect(await post('/v2/splash/settings', home)).toEqual({ status: 'ok', data: [] });
   });
 
-  it('drops the connection', async () => {
+  it('drops the connection once the answer has begun', async () => {
     await control('fault', { path: '/v2/home', drop: true, times: 1 });
-    await expect(send('/v2/home', home)).rejects.toThrow();
+    await expect(send('/v2/home', home).then((res) => res.text())).rejects.toThrow();
     expect((await post('/v2/home', home)).status).toBe(true);
+  });
+
+  it('lifts the faults and overrides of one path, or of all, and keeps the shop', async () => {
+    await control('fault', { path: '/v2/home', status: 500 });
+    await control('fault', { path: '/blog', status: 503 });
+    await control('override', { path: '/v2/home', data: { sort: ['cats'] }, replace: true });
+    await send('/v2/cart/update', [...common(REZA), ['product_id', '122'], ['quantity', '2']]);
+    await control('lift', { path: '/v2/home' });
+    expect((await post('/v2/home', home)).data.sort.length).toBeGreaterThan(3);
+    expect((await send('/blog', common())).status).toBe(503);
+    await control('lift', {});
+    expect((await send('/blog', common())).status).toBe(200);
+    // the cart and the log stay as they were
+    expect((await post('/v2/cart', common(REZA))).data.item).toBe(6);
+    expect((await control('requests?path=/v2/home')).length).toBe(1);
   });
 
   it('leaves the cart unchanged when an update is answered by a fault', async () => {
@@ -356,6 +371,24 @@ describe('overrides', () => {
     const body = await post('/v2/splash/settings', settings);
     expect(body.data).not.toHaveProperty('user');
     expect(body.data.app).toMatchObject({ splash_2: true, splash_time: 3, add_cart_quick: true });
+  });
+
+  it('add hostile markup to the Persian texts only, after the data overrides', async () => {
+    await control('override', { path: '/blog', data: { extra: 'عنوان تازه' } });
+    await control('override', { path: '/blog', markup: true });
+    const body = await post('/blog', common());
+    const texts: string[] = [];
+    const walk = (v: unknown): void => {
+      if (typeof v === 'string') texts.push(v);
+      else if (v && typeof v === 'object') Object.values(v).forEach(walk);
+    };
+    walk(body.data);
+    const persian = texts.filter((t) => /[\u0600-\u06FF]/.test(t));
+    expect(persian.length).toBeGreaterThan(3);
+    for (const text of persian) expect(text).toMatch(/(onerror|<script>|javascript:|onload)[\s\S]*alert\(/);
+    expect(body.data.extra).toMatch(/^عنوان تازه</);
+    // ids, prices and addresses are left as they are
+    for (const text of texts.filter((t) => /^(https?:|\d)/.test(t))) expect(text).not.toContain('<');
   });
 
   it('replace the data and stop at reset', async () => {

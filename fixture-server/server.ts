@@ -117,14 +117,14 @@ export async function startFixtureServer(options: FixtureOptions = {}): Promise<
     if (fault) {
       if (fault.delayMs) await wait(fault.delayMs, req);
       if (res.destroyed) return;
-      if (fault.drop && committed) {
-        // Cut off once the answer has begun: the browser resends a request whose reused connection
-        // closed before any answer, which is not what a lost answer to a done order looks like.
+      if (fault.drop) {
+        // Cut off once the answer has begun: the browser itself resends a request whose reused
+        // connection closed before any answer, so a cut before it would be seen twice in the log
+        // though the app sent it once. A committed call's work is done by now.
         res.writeHead(200, { 'Content-Type': 'application/json; charset=UTF-8', ...CORS_HEADERS });
         res.write('{"status":');
         return void setTimeout(() => req.socket.destroy(), 20);
       }
-      if (fault.drop) return void req.socket.destroy();
       if (fault.body !== undefined)
         return sendText(res, fault.status ?? 200, fault.body, 'text/html; charset=UTF-8');
       if (fault.json !== undefined) return sendJson(res, fault.status ?? 200, withBase(fault.json, base));
@@ -196,9 +196,17 @@ export async function startFixtureServer(options: FixtureOptions = {}): Promise<
         return sendJson(res, 200, { ok: true, probes: partition.probes });
       }
       case 'override': {
-        if (typeof body.path !== 'string' || !('data' in body))
-          return sendJson(res, 400, { ok: false, error: 'override needs a path and data' });
-        partition.addOverride(shopPath(body.path), body.data ?? null, body.replace === true);
+        const markup = body.markup === true;
+        if (typeof body.path !== 'string' || !('data' in body || markup))
+          return sendJson(res, 400, { ok: false, error: 'override needs a path and data or markup' });
+        const data = 'data' in body ? (body.data ?? null) : undefined;
+        partition.addOverride(shopPath(body.path), data, body.replace === true, markup);
+        return sendJson(res, 200, { ok: true });
+      }
+      case 'lift': {
+        if (body.path !== undefined && typeof body.path !== 'string')
+          return sendJson(res, 400, { ok: false, error: 'lift takes a path or nothing' });
+        partition.lift(body.path === undefined ? undefined : shopPath(body.path));
         return sendJson(res, 200, { ok: true });
       }
       default: {
