@@ -14,9 +14,11 @@ import {
   type Locator,
   type Page,
   type TestInfo,
+  type WebError,
 } from '@playwright/test';
 import { fixture, type FixtureClient } from './fixture';
 import { accessibilityAfterTest } from './a11y';
+import { isServerPath } from './corpus/paths';
 
 export { expect };
 export { FIXTURE_DATA, fixture, type Json, type LoggedRequest } from './fixture';
@@ -38,6 +40,10 @@ export interface AfterTestContext {
   testInfo: TestInfo;
   /** Every console line the test's pages wrote, in order. */
   consoleLines: readonly ConsoleLine[];
+  /** Errors no script caught, unhandled rejections included, of every page of the test. */
+  pageErrors: readonly string[];
+  /** This worker's shop. */
+  shop: FixtureClient;
 }
 
 export interface AfterTestCheck {
@@ -47,6 +53,18 @@ export interface AfterTestCheck {
   run(ctx: AfterTestContext): Promise<void>;
 }
 
+/** Every shop path the test's app called is in the table of server paths, so the corpus tries it. */
+const everyPathInTable: AfterTestCheck = {
+  name: 'every shop path called is in e2e/corpus/paths.ts',
+  async run({ shop }) {
+    const called = new Set((await shop.requests()).map((r) => r.path));
+    expect(
+      [...called].filter((path) => !isServerPath(path)),
+      'paths without a row',
+    ).toEqual([]);
+  },
+};
+
 /**
  * Checks run after every test whose own steps passed, in this order; a check that throws fails
  * the test. This is the one place for steps every screen's tests share, such as an accessibility
@@ -54,11 +72,13 @@ export interface AfterTestCheck {
  * code, password or one-time code. A check that should run once per screen keeps its own set of
  * screens seen (each worker process has its own copy of this module).
  */
-export const AFTER_TEST_CHECKS: AfterTestCheck[] = [accessibilityAfterTest];
+export const AFTER_TEST_CHECKS: AfterTestCheck[] = [accessibilityAfterTest, everyPathInTable];
 
 interface TestFixtures {
   /** Every console line the test's pages wrote, in order, popups included. */
   consoleLines: ConsoleLine[];
+  /** Errors no script caught and unhandled rejections of the test's pages, popups included. */
+  pageErrors: string[];
   /** Resets this worker's shop before each test (automatic). */
   freshShopBeforeTest: void;
   /** Runs AFTER_TEST_CHECKS once the test's own steps have passed (automatic). */
@@ -103,14 +123,24 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     context.off('console', listener);
   },
 
+  pageErrors: async ({ context }, use) => {
+    const errors: string[] = [];
+    const listener = (error: WebError) => errors.push(String(error.error()));
+    context.on('weberror', listener);
+    await use(errors);
+    context.off('weberror', listener);
+  },
+
   afterTestChecks: [
-    async ({ page, context, consoleLines }, use, testInfo) => {
+    async ({ page, context, consoleLines, pageErrors, shop }, use, testInfo) => {
       await use();
       if (testInfo.status !== 'passed') return;
       for (const check of AFTER_TEST_CHECKS) {
-        await test.step(check.name, () => check.run({ page, context, testInfo, consoleLines }), {
-          box: true,
-        });
+        await test.step(
+          check.name,
+          () => check.run({ page, context, testInfo, consoleLines, pageErrors, shop }),
+          { box: true },
+        );
       }
     },
     { auto: true },

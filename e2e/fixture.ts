@@ -118,6 +118,11 @@ export class FixtureClient {
     await this.control('override', { path, markup: true } satisfies OverrideRequest);
   }
 
+  /** Puts top-level fields of a path's answers in place of the shop's ({"status": "ok"}), until lifted. */
+  async envelope(path: string, fields: Record<string, Json>): Promise<void> {
+    await this.control('override', { path, envelope: fields } satisfies OverrideRequest);
+  }
+
   /** The request log since reset, all paths or one. */
   async requests(path?: string): Promise<LoggedRequest[]> {
     const query = path === undefined ? '' : `?path=${encodeURIComponent(path)}`;

@@ -123,8 +123,7 @@ test.describe('the heart', () => {
       await expect(page.getByTestId('snack-error')).toBeAttached();
       await expect(heart).toHaveAttribute('data-favorite', 'false');
       expect(await snackMessage(page)).not.toBe('');
-      // Chromium itself sends a request again once when a reused connection drops before any answer.
-      expect((await fixture.requests('/v2/favorite')).length).toBe(name === 'a 500' ? 1 : 2);
+      expect(await fixture.requests('/v2/favorite')).toHaveLength(1);
       expect(await fixture.requests('/favorite')).toHaveLength(0);
     });
   }

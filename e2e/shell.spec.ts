@@ -5,6 +5,7 @@ import {
   FIXTURE_DATA,
   fixture,
   openApp,
+  openDrawerFromBar,
   openedUrls,
   openShell,
   test,
@@ -180,4 +181,23 @@ test.describe('the end of a page under the chat button', () => {
       })
       .toBe(true);
   });
+});
+
+test('a screen opened again after a back is made anew: a failed load is tried again', async ({ page }) => {
+  await shell(page);
+  await fixture.fault('/blog', { status: 404 });
+  await openDrawerFromBar(page);
+  await page.getByTestId('drawer-row-blog').click();
+  const blog = page.locator('[data-testid="screen-BlogScreen"]:not(.ion-page-hidden)');
+  await expect(blog.getByTestId('blog-heading')).toBeVisible();
+  await expect(blog.getByTestId('blog-category')).toHaveCount(0);
+  await page.goBack();
+  await expect(page.locator('[data-testid="home-shell"]:not(.ion-page-hidden)')).toBeVisible();
+  await fixture.lift('/blog');
+  await openDrawerFromBar(page);
+  await page.getByTestId('drawer-row-blog').click();
+  await expect(blog.getByTestId('blog-category')).toHaveCount(3);
+  expect((await fixture.requests('/blog')).length).toBe(2);
+  // The page left by the back is gone, not kept hidden beneath.
+  await expect(page.locator('[data-testid="screen-BlogScreen"]')).toHaveCount(1);
 });

@@ -54,6 +54,8 @@ export interface OverrideRequest {
    * written in Persian), after the data overrides before it: see `withMarkup` in merge.ts.
    */
   markup?: boolean;
+  /** Top-level fields of the answer put in place of the shop's, such as {"status": "ok"}. */
+  envelope?: Record<string, Json>;
 }
 
 /** Body of "/__fixture/lift": takes the faults and overrides of one path away, or of every path. */

@@ -11,6 +11,7 @@ interface Override {
   data?: Json;
   replace: boolean;
   markup: boolean;
+  envelope?: Record<string, Json>;
 }
 
 export class ShopPartition {
@@ -56,8 +57,14 @@ export class ShopPartition {
     return fault;
   }
 
-  addOverride(path: string, data: Json | undefined, replace: boolean, markup = false): void {
-    this.overrides.set(path, [...(this.overrides.get(path) ?? []), { data, replace, markup }]);
+  addOverride(
+    path: string,
+    data: Json | undefined,
+    replace: boolean,
+    markup = false,
+    envelope?: Record<string, Json>,
+  ): void {
+    this.overrides.set(path, [...(this.overrides.get(path) ?? []), { data, replace, markup, envelope }]);
   }
 
   /** Takes the faults and overrides of one path away, or of every path; the shop's state stays. */
@@ -80,6 +87,7 @@ export class ShopPartition {
         const data: Json = out.data ?? null;
         out = { ...out, data: o.replace ? structuredClone(o.data) : deepMerge(data, o.data) };
       }
+      if (o.envelope) out = { ...out, ...o.envelope };
       if (o.markup) out = withMarkup(out as unknown as Json) as unknown as Envelope;
     }
     return out;

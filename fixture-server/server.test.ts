@@ -391,6 +391,13 @@ describe('overrides', () => {
     for (const text of texts.filter((t) => /^(https?:|\d)/.test(t))) expect(text).not.toContain('<');
   });
 
+  it("put top-level fields in place of the shop's, keeping the data", async () => {
+    await control('override', { path: '/blog', envelope: { status: 'ok' } });
+    const body = await post('/blog', common());
+    expect(body.status).toBe('ok');
+    expect(Object.keys(body.data).length).toBeGreaterThan(0);
+  });
+
   it('replace the data and stop at reset', async () => {
     await control('override', { path: '/v2/home', data: { sort: ['cats'] }, replace: true });
     expect((await post('/v2/home', settings)).data).toEqual({ sort: ['cats'] });

@@ -197,10 +197,14 @@ export async function startFixtureServer(options: FixtureOptions = {}): Promise<
       }
       case 'override': {
         const markup = body.markup === true;
-        if (typeof body.path !== 'string' || !('data' in body || markup))
-          return sendJson(res, 400, { ok: false, error: 'override needs a path and data or markup' });
+        const envelope = isObject(body.envelope) ? body.envelope : undefined;
+        if (typeof body.path !== 'string' || !('data' in body || markup || envelope))
+          return sendJson(res, 400, {
+            ok: false,
+            error: 'override needs a path and data, markup or envelope',
+          });
         const data = 'data' in body ? (body.data ?? null) : undefined;
-        partition.addOverride(shopPath(body.path), data, body.replace === true, markup);
+        partition.addOverride(shopPath(body.path), data, body.replace === true, markup, envelope);
         return sendJson(res, 200, { ok: true });
       }
       case 'lift': {

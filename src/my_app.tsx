@@ -58,11 +58,23 @@ function lazyRoute(view: LazyView): ReactNode {
 /** The rows without a lazy view: the root draws them from the start-up chunk. */
 const EAGER: Record<string, ReactNode> = { SplashScreen: <SplashScreen />, HomeScreen: <HomeScreen /> };
 
+/**
+ * After a back the router keeps the page left when its address has no parameter, so that a
+ * forward can show it again; opening that address afresh would then show the old page, with what
+ * it loaded (or failed to load) then, where a shopper expects the screen made anew. A parameter
+ * nobody fills makes the router let such a page go, as it does every page with a parameter. Those
+ * rows come after the others, so that "/tickets/new" is not taken for "/tickets" with a parameter.
+ */
+const NO_PARAMETER = /^\/[^:]+$/;
+const fresh = (path: string) => (NO_PARAMETER.test(path) ? `${path}/:visit?` : path);
+
 /** Every row's addresses and what they show. */
-const ROUTE_ELEMENTS = (Object.values(ROUTES) as RouteRow[]).flatMap((row) => {
-  const element = row.view ? lazyRoute(row.view) : EAGER[row.screen];
-  return patternsOf(row).map((path) => ({ path, element }));
-});
+const ROUTE_ELEMENTS = (Object.values(ROUTES) as RouteRow[])
+  .flatMap((row) => {
+    const element = row.view ? lazyRoute(row.view) : EAGER[row.screen];
+    return patternsOf(row).map((path) => ({ path: fresh(path), element }));
+  })
+  .sort((a, b) => Number(a.path.endsWith('/:visit?')) - Number(b.path.endsWith('/:visit?')));
 
 /** The root view: the splash first, then the home shell and every screen by its address. */
 export function MyApp() {

@@ -1,0 +1,73 @@
+// The fault corpus: every server path the app calls, under every fault the shop's link can show.
+// One test per path, generated from the table in e2e/corpus/paths.ts and the rows that drive each
+// call (e2e/corpus/rows.ts). After each fault: no page error, no dialog and no script from the
+// server; the screen shows its content, its loading view or a message; back and the tabs work;
+// a call that must reach the server once was sent once, with no older path after it. Once the
+// faults are lifted, the action succeeds again.
+
+import { expect, FIXTURE_DATA, openShell, pwned, test } from './app';
+import { faultsOf } from './corpus/faults';
+import { SERVER_PATHS, type ServerPath, type ServerPathName } from './corpus/paths';
+import type { CorpusRow, Drive } from './corpus/row';
+import { CORPUS_ROWS } from './corpus/rows';
+import {
+  arrived,
+  backToShell,
+  expectScreenShows,
+  lateReplyArrives,
+  outlastTimeOut,
+  requestsSince,
+  retriesHadTheirTime,
+} from './corpus/steps';
+
+test.describe.configure({ mode: 'parallel' });
+
+for (const [path, row] of Object.entries(CORPUS_ROWS) as [ServerPathName, CorpusRow][]) {
+  const entry: ServerPath = SERVER_PATHS[path];
+  test(`${path} (${entry.screen}: ${entry.action}) under every fault`, async ({ page, shop, pageErrors }) => {
+    const faults = faultsOf(row, entry.client);
+    test.setTimeout(30_000 + faults.length * 12_000);
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
+    const d: Drive = { page, shop };
+    await page.clock.install();
+    await row.prepare?.(d);
+    if (row.open) await row.open(d);
+    else await openShell(page, row.user ? { userCode: FIXTURE_DATA.users[row.user].code } : {});
+
+    for (const fault of faults) {
+      await test.step(fault.name, async () => {
+        const since = (await shop.requests()).length;
+        await fault.apply(shop, path);
+        await row.act(d);
+        await arrived(shop, path, since);
+        if (fault.wait === 'time-out') await outlastTimeOut(page, shop, path, since);
+        if (fault.wait === 'late reply') await lateReplyArrives(page);
+        // The outcome shows once the client has given up: let its retries have their time.
+        await retriesHadTheirTime(page, shop, path, since);
+        await expectScreenShows(page);
+        if (entry.once) {
+          expect((await requestsSince(shop, path, since)).length, `${path} is sent once`).toBe(1);
+          if (entry.older)
+            expect(await requestsSince(shop, entry.older, since), `no ${entry.older} after ${path}`).toEqual(
+              [],
+            );
+        }
+        expect(pageErrors, 'no page error').toEqual([]);
+        expect(dialogs, 'no dialog').toEqual([]);
+        expect(await pwned(page), 'no script from the server ran').toBeUndefined();
+        await shop.lift(path);
+        await (row.leave ?? (() => backToShell(page)))(d);
+      });
+    }
+
+    await test.step('the faults lifted, the action succeeds', async () => {
+      await row.act(d);
+      await row.succeeded(d);
+      expect(pageErrors, 'no page error').toEqual([]);
+    });
+  });
+}
