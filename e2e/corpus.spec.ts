@@ -15,9 +15,9 @@ import {
   backToShell,
   expectScreenShows,
   lateReplyArrives,
-  outlastTimeOut,
+  noMoreAttempts,
   requestsSince,
-  retriesHadTheirTime,
+  untilGivenUp,
 } from './corpus/steps';
 
 test.describe.configure({ mode: 'parallel' });
@@ -44,10 +44,13 @@ for (const [path, row] of Object.entries(CORPUS_ROWS) as [ServerPathName, Corpus
         await fault.apply(shop, path);
         await row.act(d);
         await arrived(shop, path, since);
-        if (fault.wait === 'time-out') await outlastTimeOut(page, shop, path, since);
+        // The API client tries a failed request three times, unless the call must reach the server once.
+        if (fault.retried) {
+          const attempts = entry.once || entry.client !== 'api' ? 1 : 3;
+          await untilGivenUp(page, shop, path, since, { attempts, held: fault.wait === 'time-out' });
+        }
         if (fault.wait === 'late reply') await lateReplyArrives(page);
-        // The outcome shows once the client has given up: let its retries have their time.
-        await retriesHadTheirTime(page, shop, path, since);
+        if (entry.once) await noMoreAttempts(page);
         await expectScreenShows(page);
         if (entry.once) {
           expect((await requestsSince(shop, path, since)).length, `${path} is sent once`).toBe(1);

@@ -19,6 +19,8 @@ export interface CorpusFault {
   apply(shop: FixtureClient, path: string): Promise<void>;
   /** How the test waits for the outcome: the app's time-out on the clock, or the late reply. */
   wait?: 'time-out' | 'late reply';
+  /** A failure of the request itself (a 5xx, a drop, a time-out), which the API client tries again. */
+  retried?: boolean;
 }
 
 const HTML_PAGE =
@@ -26,13 +28,14 @@ const HTML_PAGE =
   '<body><h1>خطای پایگاه داده</h1><p>Error establishing a database connection</p></body></html>';
 
 const FAULTS: Record<FaultName, Omit<CorpusFault, 'name'> & { clients?: Client[] }> = {
-  'HTTP 500': { apply: (shop, path) => shop.fault(path, { status: 500 }) },
+  'HTTP 500': { retried: true, apply: (shop, path) => shop.fault(path, { status: 500 }) },
   'HTTP 404': { apply: (shop, path) => shop.fault(path, { status: 404 }) },
   'HTML error page': { apply: (shop, path) => shop.fault(path, { status: 200, body: HTML_PAGE }) },
   'empty body': { apply: (shop, path) => shop.fault(path, { status: 200, body: '' }) },
   'time-out': {
     clients: ['api'],
     wait: 'time-out',
+    retried: true,
     apply: (shop, path) => shop.fault(path, { delayMs: HELD_MS }),
   },
   'late reply': {
@@ -40,7 +43,7 @@ const FAULTS: Record<FaultName, Omit<CorpusFault, 'name'> & { clients?: Client[]
     wait: 'late reply',
     apply: (shop, path) => shop.fault(path, { delayMs: LATE_MS }),
   },
-  'dropped connection': { apply: (shop, path) => shop.fault(path, { drop: true }) },
+  'dropped connection': { retried: true, apply: (shop, path) => shop.fault(path, { drop: true }) },
   'status false, no message': {
     apply: (shop, path) => shop.fault(path, { json: { status: false, data: {} } }),
   },
@@ -57,7 +60,7 @@ export function faultsOf(row: CorpusRow, client: Client): CorpusFault[] {
   for (const [name, fault] of Object.entries(FAULTS) as [FaultName, (typeof FAULTS)[FaultName]][]) {
     if (fault.clients && !fault.clients.includes(client)) continue;
     if (row.skip?.[name] !== undefined) continue;
-    faults.push({ name, apply: fault.apply, wait: fault.wait });
+    faults.push({ name, apply: fault.apply, wait: fault.wait, retried: fault.retried });
   }
   for (const key of row.reads ?? []) {
     faults.push({ name: `no "${key}" in data`, apply: (shop, path) => shop.override(path, { [key]: null }) });

@@ -1,4 +1,4 @@
-// Corpus rows of the start-up, the home page, the shop's pages and the blog.
+// Corpus rows of the start-up, the home page, the shop's pages, the blog and the catalog.
 
 import { expect, openDrawerFromBar, shownPage } from '../app';
 import type { CorpusRow } from './row';

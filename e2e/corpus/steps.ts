@@ -25,52 +25,48 @@ export async function arrived(shop: FixtureClient, path: string, since: number):
     .toBeGreaterThan(0);
 }
 
+/** Waits until the app has sent `path` `count` times after `since` entries of the log. */
+async function sentTimes(shop: FixtureClient, path: string, since: number, count: number): Promise<void> {
+  await expect
+    .poll(async () => (await requestsSince(shop, path, since)).length, {
+      message: `the app sends ${path} ${count} time(s)`,
+      timeout: 15_000,
+    })
+    .toBeGreaterThanOrEqual(count);
+}
+
 /**
- * Moves the clock past the client's time-out for each attempt the app makes, until it stops
- * asking: each held request is given up, and the next one (a retry) is held in turn.
+ * Takes the app through the attempts it makes at a failing call: for each, the clock past the
+ * client's time-out when the answer is held, then past the wait before the next attempt (half a
+ * second, then a second), until `attempts` requests have arrived.
  */
-export async function outlastTimeOut(
+export async function untilGivenUp(
   page: Page,
   shop: FixtureClient,
   path: string,
   since: number,
+  { attempts, held }: { attempts: number; held: boolean },
 ): Promise<void> {
-  let seen = 0;
-  for (let round = 0; round < 6; round++) {
-    const now = (await requestsSince(shop, path, since)).length;
-    if (now === seen && round > 0) return;
-    seen = now;
-    await page.clock.fastForward(CLIENT_TIMEOUT_MS + 1_000);
-    // A retry waits a moment before it is sent; let the page's own timers run past it.
-    await page.clock.runFor(2_000);
-    await page.waitForTimeout(150);
+  for (let n = 1; n <= attempts; n++) {
+    await sentTimes(shop, path, since, n);
+    if (held) await page.clock.fastForward(CLIENT_TIMEOUT_MS + 1_000);
+    if (n < attempts) {
+      // The wait before a retry starts when the attempt has failed in the page.
+      await page.waitForTimeout(50);
+      await page.clock.runFor(500 * n + 100);
+    }
   }
+}
+
+/** Runs the clock on well past any retry's wait, so that a request the app should not send would be in the log. */
+export async function noMoreAttempts(page: Page): Promise<void> {
+  await page.clock.runFor(3_000);
+  await page.waitForTimeout(150);
 }
 
 /** Waits for a late reply to reach the app. */
 export async function lateReplyArrives(page: Page): Promise<void> {
   await page.waitForTimeout(LATE_MS + 300);
-}
-
-/**
- * Lets the retries that follow a failed attempt happen before the outcome is read: the API client
- * waits half a second, then a second, between attempts, each wait starting when an attempt ends.
- * The clock is run on until the app has stopped asking for `path`.
- */
-export async function retriesHadTheirTime(
-  page: Page,
-  shop: FixtureClient,
-  path: string,
-  since: number,
-): Promise<void> {
-  let last = -1;
-  for (let round = 0, still = 0; round < 8 && still < 2; round++) {
-    await page.clock.runFor(1_500);
-    await page.waitForTimeout(200);
-    const now = (await requestsSince(shop, path, since)).length;
-    still = now === last ? still + 1 : 0;
-    last = now;
-  }
 }
 
 /**
@@ -117,6 +113,30 @@ export async function expectScreenShows(page: Page): Promise<void> {
     .not.toBe('nothing');
 }
 
+/** Waits until no page is sliding or fading in or out: a back during a transition is lost. */
+export async function pagesSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) =>
+          a.playState !== 'running' || !(a.effect as KeyframeEffect | null)?.target?.closest('.ion-page'),
+      ),
+  );
+}
+
+/**
+ * Lets the snack bars on show run their time out on the clock (three seconds each, one after the
+ * other): they cover the top bar, whose buttons the next step taps.
+ */
+export async function snackBarsGone(page: Page): Promise<void> {
+  const shown = page.locator('[data-testid^="snack-"]');
+  for (let i = 0; i < 4 && (await shown.count()) > 0; i++) {
+    await page.clock.runFor(3_100);
+    await page.waitForTimeout(300);
+  }
+}
+
 /** The home shell is the page on top. */
 export function shellOnTop(page: Page) {
   return page.locator('[data-testid="home-shell"]:not(.ion-page-hidden)');
@@ -127,11 +147,15 @@ export function shellOnTop(page: Page) {
  * work after the fault.
  */
 export async function backToShell(page: Page): Promise<void> {
+  await pagesSettled(page);
   for (let i = 0; i < 5 && !(await shellOnTop(page).isVisible()); i++) {
     await page.goBack();
-    await page.waitForTimeout(400);
+    await shellOnTop(page)
+      .waitFor({ timeout: 1_500 })
+      .catch(() => undefined);
   }
   await expect(shellOnTop(page), 'the system back leads to the home shell').toBeVisible();
+  await snackBarsGone(page);
   await page.getByTestId('tab-0').click();
   await expect(page.getByTestId('tab-0')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('front-screen')).toBeVisible();
