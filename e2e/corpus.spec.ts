@@ -15,6 +15,7 @@ import {
   backToShell,
   expectScreenShows,
   lateReplyArrives,
+  liveMarkup,
   noMoreAttempts,
   requestsSince,
   untilGivenUp,
@@ -62,6 +63,7 @@ for (const [path, row] of Object.entries(CORPUS_ROWS) as [ServerPathName, Corpus
         expect(pageErrors, 'no page error').toEqual([]);
         expect(dialogs, 'no dialog').toEqual([]);
         expect(await pwned(page), 'no script from the server ran').toBeUndefined();
+        expect(await liveMarkup(page), 'markup from the server shown as text or sanitized').toEqual([]);
         await shop.lift(path);
         await (row.leave ?? (() => backToShell(page)))(d);
       });

@@ -160,3 +160,27 @@ export async function backToShell(page: Page): Promise<void> {
   await expect(page.getByTestId('tab-0')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('front-screen')).toBeVisible();
 }
+
+/**
+ * What of the hostile markup made it into the page as live markup rather than text: handlers,
+ * scripts and "javascript:" links. Empty when every view showed it as text or sanitized it.
+ */
+export function liveMarkup(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const roots: (Document | ShadowRoot)[] = [document];
+    for (let i = 0; i < roots.length; i++) {
+      for (const el of roots[i]!.querySelectorAll('*')) {
+        if (el.shadowRoot) roots.push(el.shadowRoot);
+        for (const name of el.getAttributeNames()) {
+          const value = el.getAttribute(name) ?? '';
+          if (name.startsWith('on') && value.includes('__pwned')) found.push(`${el.tagName} ${name}`);
+          if (/^\s*javascript:/i.test(value) && value.includes('__pwned'))
+            found.push(`${el.tagName} ${name}`);
+        }
+        if (el.tagName === 'SCRIPT' && el.textContent?.includes('__pwned')) found.push('SCRIPT');
+      }
+    }
+    return found;
+  });
+}
