@@ -3,6 +3,7 @@
 // block when it ends; then, when all of them passed, the end-to-end tests.
 import { spawn } from 'node:child_process';
 import console from 'node:console';
+import { Buffer } from 'node:buffer';
 import process from 'node:process';
 
 const FIRST = [
