@@ -1,12 +1,15 @@
 import type { Page } from '@playwright/test';
 import {
   drawerOpened,
+  exitCalls,
   expect,
   FIXTURE_DATA,
   fixture,
   openedUrls,
   openShell,
+  phoneBack,
   pullToRefresh,
+  reachCheckout,
   shownPage,
   snackMessage,
   test,
@@ -439,6 +442,69 @@ test.describe('wallet', () => {
     await shownPage(page, 'screen-CheckoutFormScreen');
     expect(await openedUrls(page)).toEqual([]);
   });
+
+  test("the top-up is the cart's one line, and its order is paid on the top-up's own page", async ({
+    page,
+    context,
+  }) => {
+    const wallet = await openWallet(page);
+    await wallet.getByTestId('wallet-open-sheet').click();
+    await page.getByTestId('wallet-amount').fill('20000');
+    await page.getByTestId('wallet-top-up').click();
+    const form = await shownPage(page, 'screen-CheckoutFormScreen');
+
+    // Back on the shell, the cart holds the top-up at its amount.
+    await form.getByTestId('checkout-form-back').click();
+    await (await shownPage(page, 'screen-WalletScreen')).getByTestId('wallet-bar-back').click();
+    await expect(page.getByTestId('profile-home')).toBeVisible();
+    await page.getByTestId('tab-2').click();
+    const row = page.getByTestId('cart-row');
+    await expect(row).toHaveCount(1);
+    await expect(row.getByTestId('cart-row-title')).toHaveText('شارژ کیف پول');
+    await expect(row.getByTestId('cart-row-price')).toContainText('20,000');
+    await expect(page.getByTestId('cart-total')).toContainText('20,000');
+    await expect(page.getByTestId('cart-badge')).toHaveText('1');
+
+    // Nothing to ship, even in Tehran with its two methods; only an online gateway takes it.
+    await page.getByTestId('cart-continue').click();
+    await shownPage(page, 'screen-CheckoutFormScreen');
+    await page.getByTestId('checkout-save').click();
+    const checkout = await shownPage(page, 'screen-CheckoutScreen');
+    await expect(checkout.getByTestId('bill-products-value')).toHaveText('20,000');
+    await expect(checkout.getByTestId('bill-total-value')).toHaveText('20,000');
+    await expect(checkout.getByTestId('gateway-zarinpal')).toBeVisible();
+    await expect(checkout.getByTestId('gateway-cod')).toHaveCount(0);
+    await expect(checkout.getByTestId('gateway-WC_TOVRAK_WALLET')).toHaveCount(0);
+    await expect(checkout.getByTestId('partial-payment')).toHaveCount(0);
+    expect(await fixture.requests('/v2/checkout/set-shipping')).toHaveLength(0);
+    await checkout.getByTestId('checkout-pay').click();
+
+    const orders = await shownPage(page, 'screen-Orders');
+    const placed = await fixture.requests('/v2/checkout/process');
+    expect(placed).toHaveLength(1);
+    expect(placed[0]!.fields.filter(([n]) => n === 'gateway' || n === 'shipping')).toEqual([
+      ['gateway', 'zarinpal'],
+    ]);
+    await expect.poll(() => openedUrls(page)).toHaveLength(1);
+    const [url] = await openedUrls(page);
+    expect(url).toMatch(new RegExp(`^${fixture.url}/__pay/`));
+    const card = orders.getByTestId('order-card').first();
+    await expect(card.getByTestId('order-card-total')).toContainText('20,000');
+    await card.getByTestId('order-card-details').click();
+    const detail = await shownPage(page, 'screen-OrderScreen');
+    await expect(detail.getByTestId('order-detail-line')).toHaveCount(1);
+    await expect(detail.getByTestId('order-detail-line')).toContainText('شارژ کیف پول');
+
+    // The order's payment page is the top-up's: paying it credits the wallet.
+    const payment = await context.newPage();
+    await payment.goto(url!);
+    await expect(payment.locator('#pay-amount')).toHaveText('20000');
+    await payment.locator('#pay-button').click();
+    await expect(payment.locator('#pay-state')).toHaveText('پرداخت شد');
+    await page.goto('/wallet');
+    const again = await shownPage(page, 'screen-WalletScreen');
+    await expect(again.getByTestId('wallet-total')).toContainText('370,000');
+  });
 });
 
 test.describe('orders', () => {
@@ -502,5 +568,69 @@ test.describe('orders', () => {
     await expect(page).not.toHaveURL(shellUrl);
     await expect(page).toHaveURL(/\/home\/\d+$/);
     await expect(page.getByTestId('tab-3')).toHaveAttribute('aria-selected', 'true');
+  });
+
+  /** Reza's cart paid in cash through the in-app checkout, from the cart tab to the thank-you page. */
+  async function placeCashOrder(page: Page) {
+    await openShell(page, { userCode: reza.code });
+    await page.getByTestId('tab-2').click();
+    await page.getByTestId('cart-continue').click();
+    await shownPage(page, 'screen-CheckoutFormScreen');
+    const checkout = await reachCheckout(page);
+    await checkout.getByTestId('gateway-cod').click();
+    await checkout.getByTestId('checkout-pay').click();
+    return shownPage(page, 'screen-ThankYou');
+  }
+
+  /** The order list reached from the thank-you page, with the order just placed on top. */
+  async function ordersAfterPlacedOrder(page: Page) {
+    const thanks = await placeCashOrder(page);
+    await thanks.getByTestId('thank-you-back').click();
+    const orders = await shownPage(page, 'screen-Orders');
+    await expect(orders.getByTestId('order-card').first().getByTestId('order-card-id')).toContainText('3100');
+    return orders;
+  }
+
+  const ROAD = ['CheckoutFormScreen', 'Shipping', 'CheckoutScreen', 'ThankYou', 'Orders'];
+  const roadLeft = (page: Page) =>
+    page.locator(ROAD.map((screen) => `[data-testid="screen-${screen}"]`).join(',')).count();
+
+  for (const [name, press] of [
+    ['the browser back', (page: Page) => page.goBack().then(() => undefined)],
+    ["the phone's back button", phoneBack],
+  ] as const) {
+    test(`after a placed order, ${name} on the list clears the checkout down to a new shell on the account tab`, async ({
+      page,
+    }) => {
+      await ordersAfterPlacedOrder(page);
+      await press(page);
+      const shell = await shownPage(page, 'home-shell');
+      await expect(shell.getByTestId('tab-3')).toHaveAttribute('aria-selected', 'true');
+      await expect(shell.getByTestId('profile-home')).toBeVisible();
+      await expect(page).toHaveURL(/\/home\/\d+$/);
+      const shellUrl = page.url();
+      expect(await roadLeft(page)).toBe(0);
+
+      // Further presses meet the shell's own rule (the hint, tab 0, leaving the app), as at the
+      // bottom of the stack: nothing of the checkout is beneath it.
+      await press(page);
+      await expect(page.getByTestId('snack-plain')).toBeVisible();
+      await expect
+        .poll(async () => {
+          await press(page);
+          return exitCalls(page);
+        })
+        .toBeGreaterThan(0);
+      await expect(page).toHaveURL(shellUrl);
+      await shownPage(page, 'home-shell');
+      expect(await roadLeft(page)).toBe(0);
+    });
+  }
+
+  test("after a placed order, the list's top bar arrow goes back one screen", async ({ page }) => {
+    const orders = await ordersAfterPlacedOrder(page);
+    await orders.getByTestId('orders-bar-back').click();
+    await shownPage(page, 'screen-CheckoutFormScreen');
+    await expect(page.locator('[data-testid="screen-Orders"]:not(.ion-page-hidden)')).toHaveCount(0);
   });
 });

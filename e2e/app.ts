@@ -234,6 +234,59 @@ export async function openDrawerFromBar(page: Page): Promise<void> {
   await drawerOpened(page);
 }
 
+/**
+ * The phone's back button as Ionic hands it to the page: a back-button event whose handlers
+ * register by priority, the highest (the later of equals) running first and able to pass the press
+ * on. The web build has no hardware button, so the test raises the event as Ionic does.
+ */
+export async function phoneBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    type Handler = (next: () => void) => unknown;
+    const handlers: { priority: number; handler: Handler }[] = [];
+    const register = (priority: number, handler: Handler) => handlers.push({ priority, handler });
+    document.dispatchEvent(new CustomEvent('ionBackButton', { bubbles: false, detail: { register } }));
+    const next = () => {
+      if (handlers.length === 0) return;
+      let best = 0;
+      handlers.forEach((h, i) => {
+        if (h.priority >= handlers[best]!.priority) best = i;
+      });
+      const [chosen] = handlers.splice(best, 1);
+      void chosen!.handler(next);
+    };
+    next();
+  });
+}
+
+// ---- the in-app checkout ----
+
+/** The drop-down of one field of the checkout's address form. */
+export const choiceField = (page: Page, key: string): Locator =>
+  page.getByTestId(`checkout-field-${key}-choice-field`);
+
+/** Opens an address field's drop-down and taps the option with this label. */
+export async function choose(page: Page, key: string, label: string): Promise<void> {
+  await choiceField(page, key).click();
+  await page.getByTestId(`checkout-field-${key}-choice-option`).filter({ hasText: label }).first().click();
+}
+
+/**
+ * From the address form on show to the final checkout: Fars has one shipping method, Tehran two
+ * (the first is taken on the shipping choice).
+ */
+export async function reachCheckout(page: Page, road: 'fars' | 'tehran' = 'fars'): Promise<Locator> {
+  if (road === 'fars') {
+    await choose(page, 'billing_state', 'فارس');
+    await choose(page, 'billing_city', 'شیراز');
+    await page.getByTestId('checkout-save').click();
+  } else {
+    await page.getByTestId('checkout-save').click();
+    const shipping = await shownPage(page, 'screen-Shipping');
+    await shipping.getByTestId('shipping-continue').click();
+  }
+  return shownPage(page, 'screen-CheckoutScreen');
+}
+
 // ---- what a screen shows ----
 
 /** The message of the snack bar of this kind on show (its text is drawn in a shadow root). */

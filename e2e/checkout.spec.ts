@@ -1,5 +1,17 @@
 import type { Page, Response } from '@playwright/test';
-import { expect, FIXTURE_DATA, openApp, openedUrls, shownPage, snackMessage, test, type Json } from './app';
+import {
+  choiceField,
+  choose,
+  expect,
+  FIXTURE_DATA,
+  openApp,
+  openedUrls,
+  reachCheckout,
+  shownPage,
+  snackMessage,
+  test,
+  type Json,
+} from './app';
 import { fixture } from './fixture';
 
 const { reza, sara } = FIXTURE_DATA.users;
@@ -32,26 +44,6 @@ async function openForm(page: Page, code: string = reza.code) {
 
 const textField = (page: Page, key: string) =>
   page.getByTestId(`checkout-field-${key}-input`).locator('input');
-const choiceField = (page: Page, key: string) => page.getByTestId(`checkout-field-${key}-choice-field`);
-
-async function choose(page: Page, key: string, label: string) {
-  await choiceField(page, key).click();
-  await page.getByTestId(`checkout-field-${key}-choice-option`).filter({ hasText: label }).first().click();
-}
-
-/** From the form to the final checkout: Fars has one shipping method, Tehran two. */
-async function reachCheckout(page: Page, road: 'fars' | 'tehran' = 'fars') {
-  if (road === 'fars') {
-    await choose(page, 'billing_state', 'فارس');
-    await choose(page, 'billing_city', 'شیراز');
-    await page.getByTestId('checkout-save').click();
-  } else {
-    await page.getByTestId('checkout-save').click();
-    const shipping = await shownPage(page, 'screen-Shipping');
-    await shipping.getByTestId('shipping-continue').click();
-  }
-  return shownPage(page, 'screen-CheckoutScreen');
-}
 
 function replyOf(page: Page, path: string): Promise<Response> {
   return page.waitForResponse((r) => r.url().endsWith(`/wp-json/wp_zelvin_app${path}`));

@@ -27,6 +27,17 @@ export interface CartLine {
   productId: number;
   variationId: number;
   quantity: number;
+  /** Only on the line of a wallet top-up (see areas/cart.ts). */
+  topUp?: TopUp;
+}
+
+/** A wallet top-up waiting in the cart. */
+export interface TopUp {
+  amount: number;
+  /** The path of its pending payment's page, which credits the wallet once paid. */
+  payment: string;
+  /** The cart's lines it set aside, by key, in their order; they come back when it leaves the cart. */
+  setAside: [string, CartLine][];
 }
 
 /** A known user and what they changed since the last reset. */

@@ -1,4 +1,11 @@
 // The cart: reading it, setting a line's quantity (newer and older call) and removing a line.
+//
+// A wallet top-up ("/wallet/add", areas/wallet.ts) becomes a line of the cart as well, so that the
+// in-app checkout can take it: the shop's hidden top-up product, sold individually, priced at the
+// amount, neither shipped nor taxed. As wallet plug-ins do, a top-up is bought on an order of its
+// own: it sets the cart's other lines aside and refuses new ones while it is there, and a later
+// top-up takes the place of an earlier one's line. When the top-up leaves the cart (its payment
+// page paid, its order placed, or the line removed) the lines set aside come back.
 
 import { discountPercent, payPrice } from '../catalog';
 import { img, money, type ProductData, type VariationData } from '../data';
@@ -15,6 +22,7 @@ import {
   type Envelope,
   type ShopAreaFactory,
   type ShopState,
+  type TopUp,
   type UserState,
 } from './area';
 import { CATALOG_MESSAGES, sortProducts } from './catalog';
@@ -28,7 +36,62 @@ export const CART_MESSAGES = {
   soldIndividually: 'از این محصول تنها یک عدد در هر سفارش می‌توان خرید',
   cartUpdated: 'سبد خرید به‌روزرسانی شد',
   cartRemoved: 'محصول از سبد خرید حذف شد',
+  topUpAlone: 'سبد خرید شما شارژ کیف پول دارد؛ ابتدا آن را پرداخت یا حذف کنید',
 } as const;
+
+/** The hidden product a wallet top-up is sold as; its price is each top-up's amount. */
+export const TOP_UP_PRODUCT = { id: 9000, title: 'شارژ کیف پول' } as const;
+
+const TOP_UP_KEY = cartKey(TOP_UP_PRODUCT.id, 0);
+
+/** The cart's top-up line, if it holds one. */
+export function topUpOf(user: UserState): TopUp | undefined {
+  return user.cart.get(TOP_UP_KEY)?.topUp;
+}
+
+/** Puts a top-up in the cart, alone: the other lines are set aside; an earlier top-up's line goes. */
+export function putTopUp(user: UserState, amount: number, payment: string): void {
+  const setAside = topUpOf(user)?.setAside ?? [...user.cart];
+  user.cart.clear();
+  user.cart.set(TOP_UP_KEY, {
+    productId: TOP_UP_PRODUCT.id,
+    variationId: 0,
+    quantity: 1,
+    topUp: { amount, payment, setAside },
+  });
+}
+
+/**
+ * Takes the top-up out of the cart and brings back the lines it set aside. Named by its payment,
+ * only that top-up goes: paying an earlier top-up's page leaves a later one in the cart.
+ */
+export function dropTopUp(user: UserState, payment?: string): void {
+  const topUp = topUpOf(user);
+  if (!topUp || (payment !== undefined && topUp.payment !== payment)) return;
+  user.cart.delete(TOP_UP_KEY);
+  for (const [key, line] of topUp.setAside) user.cart.set(key, line);
+}
+
+/** Empties the cart once its order is placed; the lines a top-up set aside come back. */
+export function emptyAfterOrder(user: UserState): void {
+  const setAside = topUpOf(user)?.setAside ?? [];
+  user.cart.clear();
+  for (const [key, line] of setAside) user.cart.set(key, line);
+}
+
+/**
+ * What a line sells at what unit price, and whether it is goods (shipped and taxed, which a top-up
+ * is not); undefined for a product the catalog no longer has.
+ */
+export function lineSale(
+  shop: ShopState,
+  line: CartLine,
+): { title: string; unit: number; goods: boolean } | undefined {
+  if (line.topUp) return { title: TOP_UP_PRODUCT.title, unit: line.topUp.amount, goods: false };
+  const found = lineOf(shop, line);
+  if (!found) return undefined;
+  return { title: found.product.title, unit: payPrice(found.variation ?? found.product), goods: true };
+}
 
 export const cartArea: ShopAreaFactory = (shop) => {
   const read = (c: Ctx) => ok(cartReply(shop, need(c), true));
@@ -68,6 +131,11 @@ function cartReply(shop: ShopState, user: UserState, read: boolean): Record<stri
   const cart: Record<string, Json> = {};
   let total = 0;
   for (const [key, line] of user.cart) {
+    if (line.topUp) {
+      total += line.topUp.amount;
+      cart[key] = topUpEntry(line.topUp);
+      continue;
+    }
     const found = lineOf(shop, line);
     if (!found) continue;
     const { product, variation } = found;
@@ -108,10 +176,32 @@ function cartReply(shop: ShopState, user: UserState, read: boolean): Record<stri
   return reply;
 }
 
+/** The top-up line as the cart calls answer it: a simple product without kept stock. */
+function topUpEntry(topUp: TopUp): Record<string, Json> {
+  return {
+    id: TOP_UP_PRODUCT.id,
+    variation_id: 0,
+    in_cart: 1,
+    title: TOP_UP_PRODUCT.title,
+    img: img('wallet-top-up'),
+    variations: [],
+    variable: false,
+    sold_indivisually: true,
+    sell_price: money(topUp.amount),
+    discount: 0,
+  };
+}
+
 function cartUpdate(shop: ShopState, c: Ctx, older: boolean): Envelope {
   const user = need(c);
   const quantity = toInt((c.get('quantity') ?? '').replace(/[,.\s]/g, ''));
   if (quantity === undefined) return fail(CART_MESSAGES.badQuantity);
+  if (toInt(c.get('product_id')) === TOP_UP_PRODUCT.id) {
+    if (quantity === 0) dropTopUp(user);
+    else if (!topUpOf(user)) return fail(CART_MESSAGES.noProduct);
+    else if (quantity > 1) return fail(CART_MESSAGES.soldIndividually);
+    return ok(cartReply(shop, user, false), CART_MESSAGES.cartUpdated);
+  }
   // The newer call names a variation in "variation_id" or by its labels in "variation_attrs";
   // the older one puts either form, as JSON, in "selectedAttr".
   let variationId = toInt(c.get('variation_id'));
@@ -133,6 +223,7 @@ function cartUpdate(shop: ShopState, c: Ctx, older: boolean): Envelope {
     user.cart.delete(key);
     return ok(cartReply(shop, user, false), CART_MESSAGES.cartUpdated);
   }
+  if (topUpOf(user)) return fail(CART_MESSAGES.topUpAlone);
   const stock = variation ? variation.stock : product.stock;
   if (stock === 0) return fail(CART_MESSAGES.outOfStock);
   if (stock !== null && quantity > stock) return fail(CART_MESSAGES.overStock);
@@ -151,6 +242,10 @@ function dropProduct(shop: ShopState, user: UserState, c: Ctx): Envelope {
 
 function cartRemove(shop: ShopState, c: Ctx): Envelope {
   const user = need(c);
+  if (toInt(c.get('product_id')) === TOP_UP_PRODUCT.id) {
+    dropTopUp(user);
+    return ok(cartReply(shop, user, false), CART_MESSAGES.cartRemoved);
+  }
   const target = resolve(shop, toInt(c.get('product_id')), toInt(c.get('variation_id')), undefined);
   if (typeof target === 'string') {
     if (target === CART_MESSAGES.chooseVariation) return dropProduct(shop, user, c);

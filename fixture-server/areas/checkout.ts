@@ -4,8 +4,13 @@
 //
 // Each user's checkout (the saved address, the chosen method, coupons, the part payment) lives in
 // this module's closure and is put back in `reset`, so that every test starts from the data files.
+//
+// A cart holding a wallet top-up (see areas/cart.ts) needs no shipping: the address is saved
+// with "needs_shipping" false and no methods. The wallet pays no part of it, coupons do not lower
+// it and it bears no tax. Only an online gateway takes it, and its order's payment page is the
+// top-up's own, so that paying the order credits the wallet once, as paying the top-up's page from
+// the wallet screen does; the order leaves the cart with the lines the top-up had set aside.
 
-import { payPrice } from '../catalog';
 import { img, money, persianToday, type OrderData } from '../data';
 import type { Json } from '../merge';
 import { orderGroups } from './account';
@@ -19,6 +24,7 @@ import {
   type ShopAreaFactory,
   type UserState,
 } from './area';
+import { emptyAfterOrder, lineSale, topUpOf } from './cart';
 
 export const CHECKOUT_MESSAGES = {
   emptyCart: 'سبد خرید شما خالی است',
@@ -33,6 +39,8 @@ export const CHECKOUT_MESSAGES = {
   noWallet: 'موجودی کیف پول شما صفر است',
   walletShort: 'موجودی کیف پول برای پرداخت کامل سفارش کافی نیست',
   badGateway: 'روش پرداخت انتخاب شده معتبر نیست',
+  topUpByWallet: 'شارژ کیف پول را نمی‌توان با موجودی همان کیف پول پرداخت',
+  topUpOnline: 'شارژ کیف پول تنها با پرداخت آنلاین ممکن است',
 } as const;
 
 export const WALLET_GATEWAY = 'WC_TOVRAK_WALLET';
@@ -139,18 +147,24 @@ export const checkoutArea: ShopAreaFactory = (shop) => {
     return state;
   };
 
-  const subtotalOf = (user: UserState): number => {
-    let total = 0;
+  /** The cart's sum, and the part of it that is goods (shipped, taxed, open to coupons). */
+  const subtotalOf = (user: UserState): { subtotal: number; goods: number } => {
+    let subtotal = 0;
+    let goods = 0;
     for (const line of user.cart.values()) {
-      const product = shop.catalog.product(line.productId);
-      if (!product) continue;
-      const variation = product.variations?.find((v) => v.id === line.variationId);
-      total += payPrice(variation ?? product) * line.quantity;
+      const sale = lineSale(shop, line);
+      if (!sale) continue;
+      subtotal += sale.unit * line.quantity;
+      if (sale.goods) goods += sale.unit * line.quantity;
     }
-    return total;
+    return { subtotal, goods };
   };
 
-  const methodsFor = (state: Checkout): Method[] => {
+  const needsShipping = (user: UserState): boolean =>
+    [...user.cart.values()].some((line) => lineSale(shop, line)?.goods === true);
+
+  const methodsFor = (user: UserState, state: Checkout): Method[] => {
+    if (!needsShipping(user)) return [];
     const province = state.address?.['billing_state'] ?? '';
     return COURIER_STATES.has(province) ? [POST, COURIER] : [POST];
   };
@@ -158,17 +172,17 @@ export const checkoutArea: ShopAreaFactory = (shop) => {
   /** The amounts of a user's checkout; the wallet covers what it can once part payment is on. */
   const amounts = (user: UserState) => {
     const state = of(user);
-    const subtotal = subtotalOf(user);
-    const method = methodsFor(state).find((m) => m.id === state.shipping);
+    const { subtotal, goods } = subtotalOf(user);
+    const method = methodsFor(user, state).find((m) => m.id === state.shipping);
     const shipping = method?.cost ?? 0;
     const discount = Math.min(
-      subtotal,
-      state.coupons.reduce((sum, code) => sum + (COUPONS[code]?.(subtotal) ?? 0), 0),
+      goods,
+      state.coupons.reduce((sum, code) => sum + (COUPONS[code]?.(goods) ?? 0), 0),
     );
-    const subtotalTax = Math.round(subtotal * TAX_RATE);
+    const subtotalTax = Math.round(goods * TAX_RATE);
     const discountTax = Math.round(discount * TAX_RATE);
     const due = subtotal + shipping + subtotalTax - discount - discountTax;
-    const wallet = state.partial ? Math.min(due, digits(user.data.wallet)) : 0;
+    const wallet = state.partial && !topUpOf(user) ? Math.min(due, digits(user.data.wallet)) : 0;
     const details: Record<string, Json> = {
       subtotal: money(subtotal),
       shipping: money(shipping),
@@ -191,13 +205,20 @@ export const checkoutArea: ShopAreaFactory = (shop) => {
         }
       : {};
 
+  /** Whether the wallet may pay part of the cart: it has money, and the cart is no top-up of it. */
+  const walletPays = (user: UserState): boolean => digits(user.data.wallet) > 0 && !topUpOf(user);
+
   const partialText = (user: UserState): string =>
-    digits(user.data.wallet) > 0 ? `تا ${user.data.wallet} تومان از کیف پول شما قابل پرداخت است` : '';
+    walletPays(user) ? `تا ${user.data.wallet} تومان از کیف پول شما قابل پرداخت است` : '';
 
-  const gateways = (): Json[] => GATEWAYS.map(({ key, title, icon }) => ({ key, title, icon }));
+  /** The gateways offered for the cart: for a top-up, the online ones only. */
+  const gatewaysFor = (user: UserState) => GATEWAYS.filter((g) => g.online || !topUpOf(user));
 
-  const methodsJson = (state: Checkout): Json[] =>
-    methodsFor(state).map((m) => ({ ...m, cost: money(m.cost) }));
+  const gateways = (user: UserState): Json[] =>
+    gatewaysFor(user).map(({ key, title, icon }) => ({ key, title, icon }));
+
+  const methodsJson = (user: UserState, state: Checkout): Json[] =>
+    methodsFor(user, state).map((m) => ({ ...m, cost: money(m.cost) }));
 
   function init(c: Ctx, older: boolean): Envelope {
     const user = need(c);
@@ -254,12 +275,12 @@ export const checkoutArea: ShopAreaFactory = (shop) => {
       cities: CITIES,
       words: WORDS,
       wallet: user.data.wallet,
-      gateways: gateways(),
-      can_partial_payment_wallet_wpza: digits(user.data.wallet) > 0,
+      gateways: gateways(user),
+      can_partial_payment_wallet_wpza: walletPays(user),
       info: info(saved),
     };
     if (older) {
-      data.shipping_methods = methodsJson(state);
+      data.shipping_methods = methodsJson(user, state);
       data.selected_shipping = state.shipping;
       data.applied_coupons = [...state.coupons];
       data.cart_details = a.details;
@@ -296,21 +317,21 @@ export const checkoutArea: ShopAreaFactory = (shop) => {
     const state = of(user);
     const moved = state.address?.['billing_state'] !== province;
     state.address = address;
-    const methods = methodsFor(state);
+    const methods = methodsFor(user, state);
     // One method is chosen for the shopper; with more, a method chosen before stands for the same province.
     if (methods.length === 1) state.shipping = methods[0]!.id;
     else if (moved || !methods.some((m) => m.id === state.shipping)) state.shipping = '';
     const a = amounts(user);
     const data: Record<string, Json> = {
       total: money(a.toPay),
-      [older ? 'options' : 'shipping_methods']: methodsJson(state),
+      [older ? 'options' : 'shipping_methods']: methodsJson(user, state),
       selected: state.shipping,
       cart_details: a.details,
       partial: partialText(user),
-      gateways: gateways(),
+      gateways: gateways(user),
       wallet: user.data.wallet,
       info: info(address),
-      needs_shipping: true,
+      needs_shipping: needsShipping(user),
     };
     if (older) data.coupon = state.coupons.join(', ');
     return ok(data);
@@ -321,7 +342,7 @@ export const checkoutArea: ShopAreaFactory = (shop) => {
     const state = of(user);
     if (!state.address) return fail(CHECKOUT_MESSAGES.noAddress);
     const id = c.get('shipping') ?? '';
-    const method = methodsFor(state).find((m) => m.id === id);
+    const method = methodsFor(user, state).find((m) => m.id === id);
     if (!method) return fail(CHECKOUT_MESSAGES.badShipping);
     state.shipping = id;
     const a = amounts(user);
@@ -362,6 +383,7 @@ export const checkoutArea: ShopAreaFactory = (shop) => {
 
   function walletApply(c: Ctx): Envelope {
     const user = need(c);
+    if (topUpOf(user)) return fail(CHECKOUT_MESSAGES.topUpByWallet);
     if (digits(user.data.wallet) <= 0) return fail(CHECKOUT_MESSAGES.noWallet);
     const state = of(user);
     state.partial = true;
@@ -385,9 +407,16 @@ export const checkoutArea: ShopAreaFactory = (shop) => {
     if (!state.address) return fail(CHECKOUT_MESSAGES.noAddress);
     const gateway = GATEWAYS.find((g) => g.key === c.get('gateway'));
     if (!gateway) return fail(CHECKOUT_MESSAGES.badGateway);
-    const shipping = c.get('shipping') ?? state.shipping;
-    if (!methodsFor(state).some((m) => m.id === shipping)) return fail(CHECKOUT_MESSAGES.badShipping);
-    state.shipping = shipping;
+    const topUp = topUpOf(user);
+    if (topUp && !gateway.online)
+      return fail(
+        gateway.key === WALLET_GATEWAY ? CHECKOUT_MESSAGES.topUpByWallet : CHECKOUT_MESSAGES.topUpOnline,
+      );
+    if (needsShipping(user)) {
+      const shipping = c.get('shipping') ?? state.shipping;
+      if (!methodsFor(user, state).some((m) => m.id === shipping)) return fail(CHECKOUT_MESSAGES.badShipping);
+      state.shipping = shipping;
+    } else state.shipping = '';
     const a = amounts(user);
     if (gateway.key === WALLET_GATEWAY && digits(user.data.wallet) < a.due)
       return { status: false, message: '', data: { msg: CHECKOUT_MESSAGES.walletShort } };
@@ -399,14 +428,13 @@ export const checkoutArea: ShopAreaFactory = (shop) => {
       status_t: gateway.online ? 'در انتظار پرداخت' : 'در حال انجام',
       payment_method: gateway.title,
       products: [...user.cart.values()].map((line) => {
-        const product = shop.catalog.product(line.productId);
-        const variation = product?.variations?.find((v) => v.id === line.variationId);
-        const unit = product ? payPrice(variation ?? product) : 0;
-        return { title: product?.title ?? '', quantity: line.quantity, total: money(unit * line.quantity) };
+        const sale = lineSale(shop, line);
+        const total = money((sale?.unit ?? 0) * line.quantity);
+        return { title: sale?.title ?? '', quantity: line.quantity, total };
       }),
     };
     user.orders.unshift(order);
-    user.cart.clear();
+    emptyAfterOrder(user);
     checkouts.set(user.data.user_code, { ...blank(), address: state.address });
     const common: Record<string, Json> = {
       orders: orderGroups(user),
@@ -414,7 +442,7 @@ export const checkoutArea: ShopAreaFactory = (shop) => {
     };
     if (gateway.online)
       return ok(
-        { ...common, payment: true, url: `{{base}}/__link/pay-${order.id}` },
+        { ...common, payment: true, url: `{{base}}${topUp ? topUp.payment : `/__link/pay-${order.id}`}` },
         'در حال انتقال به درگاه پرداخت',
       );
     return ok({ ...common, payment: false, order: { ...order } as unknown as Json }, 'سفارش شما ثبت شد');

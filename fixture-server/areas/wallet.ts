@@ -5,11 +5,16 @@
 // under "/__pay/<token>") credits the wallet with a "credit" transaction when its button is
 // pressed. The smallest top-up is 10,000. Both calls answer the text status "ok", as the real
 // plug-in does, not the boolean true.
+//
+// The top-up is also put in the user's cart, for the app's own checkout (areas/cart.ts tells how
+// that line lives there, areas/checkout.ts how it is ordered). Both roads end on the one payment
+// page, so the wallet is credited once: paying the page takes the line out of the cart.
 
 import { money } from '../data';
 import type { Json } from '../merge';
 import { pendingPayment } from '../served';
 import { fail, need, type ShopAreaFactory, type UserState } from './area';
+import { dropTopUp, putTopUp } from './cart';
 
 export const WALLET_MIN = 10_000;
 
@@ -94,7 +99,9 @@ export const walletArea: ShopAreaFactory = () => {
           wallet.trans = [{ type_op: 'credit', amount: money(amount) }, ...wallet.trans];
           // The account home reads the balance from the user's data.
           user.data = { ...user.data, wallet: money(wallet.balance) };
+          dropTopUp(user, url);
         });
+        putTopUp(user, amount, url);
         return okText({ url: `{{base}}${url}` });
       },
       '/notifications': (c) => {

@@ -7,6 +7,7 @@ describe('the top-up amount', () => {
     [0, '0', false],
     [0, '1', true],
     [0, '49999', true],
+    [0, '50000', true],
     [0, ' 60000', true],
     [0, '+5', true],
     [0, '۵۰۰۰۰', false],
