@@ -19,6 +19,7 @@ import {
 import { fixture, type FixtureClient } from './fixture';
 import { accessibilityAfterTest } from './a11y';
 import { isServerPath } from './corpus/paths';
+import { noSecretInLogs, rememberSecret, watchTypedInputs } from './secrets';
 
 export { expect };
 export { FIXTURE_DATA, fixture, type Json, type LoggedRequest } from './fixture';
@@ -65,6 +66,14 @@ const everyPathInTable: AfterTestCheck = {
   },
 };
 
+/** No error went uncaught and no promise was left rejected in any page of the test. */
+const noPageError: AfterTestCheck = {
+  name: 'no page error or unhandled rejection',
+  async run({ pageErrors }) {
+    expect(pageErrors, 'errors no script caught').toEqual([]);
+  },
+};
+
 /**
  * Checks run after every test whose own steps passed, in this order; a check that throws fails
  * the test. This is the one place for steps every screen's tests share, such as an accessibility
@@ -72,7 +81,12 @@ const everyPathInTable: AfterTestCheck = {
  * code, password or one-time code. A check that should run once per screen keeps its own set of
  * screens seen (each worker process has its own copy of this module).
  */
-export const AFTER_TEST_CHECKS: AfterTestCheck[] = [accessibilityAfterTest, everyPathInTable];
+export const AFTER_TEST_CHECKS: AfterTestCheck[] = [
+  accessibilityAfterTest,
+  everyPathInTable,
+  noSecretInLogs,
+  noPageError,
+];
 
 interface TestFixtures {
   /** Every console line the test's pages wrote, in order, popups included. */
@@ -81,6 +95,8 @@ interface TestFixtures {
   pageErrors: string[];
   /** Resets this worker's shop before each test (automatic). */
   freshShopBeforeTest: void;
+  /** Notes what the test types into password, phone and code fields, for the console check (automatic). */
+  typedSecrets: void;
   /** Runs AFTER_TEST_CHECKS once the test's own steps have passed (automatic). */
   afterTestChecks: void;
 }
@@ -88,6 +104,32 @@ interface TestFixtures {
 interface WorkerFixtures {
   /** This worker's shop partition: faults, overrides, probes and the request log. */
   shop: FixtureClient;
+}
+
+/**
+ * Collects the console lines and the uncaught errors of every page of a context, popups and new
+ * tabs included, until stopped: what the `consoleLines` and `pageErrors` fixtures hold.
+ */
+export function watchConsole(context: BrowserContext): {
+  consoleLines: ConsoleLine[];
+  pageErrors: string[];
+  stop(): void;
+} {
+  const consoleLines: ConsoleLine[] = [];
+  const pageErrors: string[] = [];
+  const onConsole = (message: ConsoleMessage) =>
+    consoleLines.push({ type: message.type(), text: message.text(), url: message.page()?.url() ?? '' });
+  const onError = (error: WebError) => pageErrors.push(String(error.error()));
+  context.on('console', onConsole);
+  context.on('weberror', onError);
+  return {
+    consoleLines,
+    pageErrors,
+    stop() {
+      context.off('console', onConsole);
+      context.off('weberror', onError);
+    },
+  };
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
@@ -114,21 +156,24 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     { auto: true },
   ],
 
+  typedSecrets: [
+    async ({ context }, use) => {
+      await watchTypedInputs(context);
+      await use();
+    },
+    { auto: true },
+  ],
+
   consoleLines: async ({ context }, use) => {
-    const lines: ConsoleLine[] = [];
-    const listener = (message: ConsoleMessage) =>
-      lines.push({ type: message.type(), text: message.text(), url: message.page()?.url() ?? '' });
-    context.on('console', listener);
-    await use(lines);
-    context.off('console', listener);
+    const watch = watchConsole(context);
+    await use(watch.consoleLines);
+    watch.stop();
   },
 
   pageErrors: async ({ context }, use) => {
-    const errors: string[] = [];
-    const listener = (error: WebError) => errors.push(String(error.error()));
-    context.on('weberror', listener);
-    await use(errors);
-    context.off('weberror', listener);
+    const watch = watchConsole(context);
+    await use(watch.pageErrors);
+    watch.stop();
   },
 
   afterTestChecks: [
@@ -183,6 +228,9 @@ export class ConsoleLog {
 /** Opens the app as a shopper would, on this worker's shop. */
 export async function openApp(page: Page, options: OpenOptions = {}): Promise<ConsoleLog> {
   const log = new ConsoleLog(page);
+  // What the test hands the app is a secret of the test: the console check looks for it.
+  rememberSecret(page.context(), options.push?.token, 'push token');
+  rememberSecret(page.context(), options.userCode, 'user code');
   await page.addInitScript(
     ({ push, userCode }) => {
       if (push) (globalThis as Record<string, unknown>)['__TEST_PUSH__'] = push;

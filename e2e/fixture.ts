@@ -17,12 +17,13 @@ import type {
   OverrideRequest,
   ProbeMode,
   ProbeRequest,
+  SecretsAnswer,
 } from '../fixture-server/control';
 import { partitionHeaders, workerPartition } from './partition';
 
 export { workerPartition };
 
-export type { Json, LoggedRequest, ProbeMode };
+export type { Json, LoggedRequest, ProbeMode, SecretsAnswer };
 /** What `fixture.fault` does to a path's next requests. */
 export type FaultSpec = Fault;
 
@@ -157,6 +158,14 @@ export class FixtureClient {
   /** The one-time code the shop expects from this name (the same after each resend). */
   async authCode(username: string): Promise<string> {
     return (await this.auth({ username })).code ?? '';
+  }
+
+  /**
+   * What the shop holds or handed out since the reset that the app must never log: the API key,
+   * the users' codes, passwords and phones, and the one-time codes it issued.
+   */
+  async secrets(): Promise<SecretsAnswer> {
+    return (await this.control('secrets', {})) as SecretsAnswer;
   }
 
   /** A request's fields as a map (the last value of a repeated name wins). */

@@ -62,8 +62,11 @@ test('login required: every tab asks to sign in', async ({ page }) => {
 });
 
 test('back: on tab 2 a hint, then tab 0, then the app is left', async ({ page }) => {
+  await page.clock.install();
   await shell(page);
   await page.getByTestId('tab-2').click();
+  // The three presses fall in the hint's 2-second window however slowly the machine answers.
+  await page.clock.pauseAt(Date.now() + 1000);
   await back(page);
   await expect(page.getByTestId('snack-plain')).toBeVisible();
   await expect(page.getByTestId('tab-2')).toHaveAttribute('aria-selected', 'true');
@@ -72,6 +75,7 @@ test('back: on tab 2 a hint, then tab 0, then the app is left', async ({ page })
   expect(await exits(page)).toBe(0);
   await back(page);
   await expect.poll(() => exits(page)).toBe(1);
+  await page.clock.resume();
   await expect(page.getByTestId('home-shell')).toBeVisible();
 });
 

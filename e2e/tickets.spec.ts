@@ -418,7 +418,8 @@ test.describe('the conversation', () => {
     page.on('request', (request) => {
       if (request.url().endsWith('/ticket/reply')) sent.push(request.postData() ?? '');
     });
-    await fixture.fault('/ticket/reply', { drop: true, delayMs: 300 });
+    // Held long enough for the sending state to be seen on a busy machine.
+    await fixture.fault('/ticket/reply', { drop: true, delayMs: 1500 });
     await ticket.getByTestId('chat-field').fill('هنوز پاسخی نگرفتم');
     await ticket.getByTestId('chat-send').click();
     await expect(ticket.getByTestId('chat-sending')).toBeVisible();

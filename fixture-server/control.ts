@@ -94,6 +94,23 @@ export interface AuthControlAnswer {
   issued?: boolean;
 }
 
+/**
+ * Answer of "/__fixture/secrets" (body {}): what the partition's shop holds or handed out that the
+ * app must never log.
+ */
+export interface SecretsAnswer {
+  ok: true;
+  apiKey: string;
+  /** Every user's code, those registered since the reset included. */
+  userCodes: string[];
+  /** Every user's password, as the data files give it or as set since the reset. */
+  passwords: string[];
+  /** Every user's phone. */
+  phones: string[];
+  /** The one-time codes issued since the reset, spent or not. */
+  codes: string[];
+}
+
 export function isProbeMode(value: unknown): value is ProbeMode {
   return (
     value === 'ok' ||

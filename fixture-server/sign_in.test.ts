@@ -77,4 +77,31 @@ describe('the sign-in paths', () => {
       message: SIGN_IN_MESSAGES.unknownUser,
     });
   });
+
+  it('the secrets control tells what the shop handed out since the reset, and forgets it at a reset', () => {
+    const shop = new Shop(KEY);
+    const secrets = () => shop.control('secrets', {}) as Record<string, string[]>;
+    expect(secrets()).toMatchObject({ apiKey: KEY, codes: [] });
+    expect(secrets()['userCodes']).toContain('u-1001-7f3a');
+    expect(secrets()['passwords']).toContain('sara-1234');
+    expect(secrets()['phones']).toContain('09121234567');
+
+    call(shop, '/auth/checkUser', { username: '09120000009' });
+    const reply = call(shop, '/auth/reg_sms', {
+      username: '09120000009',
+      code: testCode('09120000009'),
+      password: 'fresh-pass',
+    });
+    const userCode = (reply.data as { user_code: string }).user_code;
+    call(shop, '/auth/recovery_code', { username: 'reza.karimi' });
+    expect(secrets()['codes']).toEqual([testCode('09120000009'), testCode('reza.karimi')]);
+    expect(secrets()['userCodes']).toContain(userCode);
+    expect(secrets()['passwords']).toContain('fresh-pass');
+    expect(secrets()['phones']).toContain('09120000009');
+
+    shop.reset();
+    expect(secrets()['codes']).toEqual([]);
+    expect(secrets()['userCodes']).not.toContain(userCode);
+    expect(secrets()['passwords']).not.toContain('fresh-pass');
+  });
 });

@@ -20,7 +20,7 @@ export const accountArea: ShopAreaFactory = (shop) => {
       ...signIn.routes,
     },
     guestPaths: [...signIn.guestPaths],
-    controls: { auth: signIn.control },
+    controls: { auth: signIn.control, secrets: signIn.secrets },
     reset: () => signIn.reset(),
   };
 };

@@ -42,6 +42,8 @@ export function signInRoutes(shop: ShopState) {
   let settings: SignInSettings = structuredClone(DEFAULTS);
   /** When each name's code was last issued (ms). */
   let issued = new Map<string, number>();
+  /** Every name a code was issued to since the last reset, spent or not. */
+  let everIssued = new Set<string>();
   /** Passwords set by registration or reset since the last reset, by user code. */
   let passwords = new Map<string, string>();
   let registered = 0;
@@ -61,6 +63,7 @@ export function signInRoutes(shop: ShopState) {
 
   const issue = (name: string): Envelope => {
     issued.set(name, Date.now());
+    everIssued.add(name);
     return ok({ ...settings.wait });
   };
 
@@ -125,6 +128,7 @@ export function signInRoutes(shop: ShopState) {
       if (name === undefined) return fail(SIGN_IN_MESSAGES.noName);
       const known = find(name) !== undefined;
       issued.set(name, Date.now());
+      everIssued.add(name);
       return {
         status: true,
         method: known ? 'login' : 'register',
@@ -206,9 +210,28 @@ export function signInRoutes(shop: ShopState) {
         ...(name === undefined ? {} : { code: testCode(name), issued: issued.has(name) }),
       };
     },
+    /**
+     * The control "/__fixture/secrets": what the shop holds or handed out that the app must never
+     * write to its log: the API key, every user's code, password and phone (registrations and
+     * profile saves since the reset included) and the codes issued since the reset.
+     */
+    secrets: (): Json => {
+      const users = [...shop.users.values()];
+      const texts = (values: unknown[]) => [
+        ...new Set(values.filter((v): v is string => typeof v === 'string' && v !== '')),
+      ];
+      return {
+        apiKey: shop.apiKey,
+        userCodes: texts(users.map((u) => u.data.user_code)),
+        passwords: texts([...users.map((u) => u.data.password), ...passwords.values()]),
+        phones: texts(users.map((u) => u.data.profile['billing_phone'])),
+        codes: [...everIssued].map(testCode),
+      };
+    },
     reset: (): void => {
       settings = structuredClone(DEFAULTS);
       issued = new Map();
+      everIssued = new Set();
       passwords = new Map();
       registered = 0;
     },
