@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible, screenOfPage, screenOfPath, type Direction } from './a11y';
 import { expect, FIXTURE_DATA, fixture, openApp, openDrawerFromBar, openShell, shownPage, test } from './app';
+import { productFromStrip, reviewsFromProduct, STRIP } from './shop_steps';
 
 const SETTINGS = '/v2/splash/settings';
 
@@ -176,6 +177,28 @@ for (const dir of ['rtl', 'ltr'] as const satisfies Direction[]) {
       const rows = await shownPage(page, 'screen-SubCategory');
       await expect(rows.getByTestId('listing-rows')).toBeVisible();
       await check(page, 'category/rows');
+    });
+
+    test("a product's reviews, longer than the screen, and the review sheet", async ({ page }) => {
+      const review = (n: number) => ({
+        name: `خریدار ${n}`,
+        rate: '4',
+        date: '۱۴۰۳/۰۹/۱۸',
+        content: 'اندازه‌اش درست بود و رنگش پس از شستشو نرفت.',
+        is_purchaser: true,
+        is_vendor: false,
+        childs: [],
+      });
+      await fixture.override('/v2/comment/list', {
+        list: Array.from({ length: 12 }, (_, i) => review(i + 1)),
+      });
+      await homeShell(page, { userCode: FIXTURE_DATA.users.sara.code });
+      const reviews = await reviewsFromProduct(page, await productFromStrip(page, STRIP.p101));
+      await expect(reviews.getByTestId('review')).toHaveCount(12);
+      await check(page, 'product-reviews');
+      await reviews.getByTestId('reviews-send').click();
+      await expect(page.getByTestId('review-sheet')).toBeVisible();
+      await check(page, 'product-reviews+dialog');
     });
 
     test('a product page and the favourites', async ({ page }) => {

@@ -110,10 +110,10 @@ export const ACCEPTED_VIOLATIONS: readonly AcceptedViolation[] = [
     rule: 'color-contrast',
     screens: ['product*'],
     target:
-      /cart-bar__add|product-sections__cat-name|product-sections__offer-word|product-sections__reviews-link/,
+      /cart-bar__add|product-sections__cat-name|product-sections__offer-word|product-sections__reviews-link|product-reviews__count/,
     fixedBy:
       "Product page: the add button is white on the shop's main colour; the offer's word is in its main colour; " +
-      'the category names and the reviews link are drawn in its second colour',
+      "the category names, the reviews link and the reviews page's count are drawn in its second colour",
     reason: 'These colours come from the shop server at run time; the app cannot choose them.',
   },
   {

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { Locator, Page } from '@playwright/test';
 import { expect, FIXTURE_DATA, fixture, openApp, shownPage, snackMessage, test } from './app';
+import { cartFromTab, cartRow } from './shop_steps';
 
 // The fixture shop's words and messages these tests see.
 const NO_INTERNET = 'برای ادامه به اینترنت متصل شوید';
@@ -16,14 +17,10 @@ const { reza, mina, sara } = FIXTURE_DATA.users;
 /** Opens the cart tab as a signed-in shopper and waits until the first load has settled. */
 async function openCart(page: Page, code: string = reza.code): Promise<Locator> {
   await openApp(page, { userCode: code });
-  await page.getByTestId('tab-2').click();
-  const screen = page.getByTestId('cart-screen');
-  await expect(screen.getByTestId('cart-rows').or(screen.getByTestId('cart-empty'))).toBeVisible();
-  return screen;
+  return cartFromTab(page);
 }
 
 const rows = (page: Page) => page.getByTestId('cart-row');
-const row = (page: Page, key: string) => page.locator(`[data-testid="cart-row"][data-key="${key}"]`);
 const keys = (page: Page) => rows(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-key')));
 
 async function sent(path: string): Promise<Record<string, string>[]> {
@@ -32,7 +29,7 @@ async function sent(path: string): Promise<Record<string, string>[]> {
 
 /** A typed quantity, submitted as the phone's keyboard does. */
 async function typeQuantity(page: Page, key: string, text: string): Promise<Locator> {
-  const field = row(page, key).getByTestId('cart-quantity-field');
+  const field = cartRow(page, key).getByTestId('cart-quantity-field');
   await field.fill(text);
   await field.press('Enter');
   return field;
@@ -52,18 +49,18 @@ test.describe('the rows', () => {
       '124',
       '142_14201',
     ]);
-    await expect(row(page, '102_10204').getByTestId('cart-quantity')).toHaveText('1');
-    await expect(row(page, '102_10207').getByTestId('cart-quantity')).toHaveText('2');
-    await expect(row(page, '102_10204').getByTestId('cart-row-attr')).toHaveText([
+    await expect(cartRow(page, '102_10204').getByTestId('cart-quantity')).toHaveText('1');
+    await expect(cartRow(page, '102_10207').getByTestId('cart-quantity')).toHaveText('2');
+    await expect(cartRow(page, '102_10204').getByTestId('cart-row-attr')).toHaveText([
       'رنگ : آبی',
       'سایز : ۰ تا ۳ ماه',
     ]);
-    await expect(row(page, '124').getByTestId('cart-row-attr')).toHaveCount(0);
-    await expect(row(page, '101').getByTestId('cart-row-price')).toContainText(DISCOUNTED);
-    await expect(row(page, '116').getByTestId('cart-row-price')).toContainText('قیمت');
+    await expect(cartRow(page, '124').getByTestId('cart-row-attr')).toHaveCount(0);
+    await expect(cartRow(page, '101').getByTestId('cart-row-price')).toContainText(DISCOUNTED);
+    await expect(cartRow(page, '116').getByTestId('cart-row-price')).toContainText('قیمت');
     // A simple product sold one at a time has no plus; a variation sold so keeps it.
-    await expect(row(page, '124').getByTestId('cart-plus')).toHaveCount(0);
-    await expect(row(page, '142_14201').getByTestId('cart-plus')).toBeVisible();
+    await expect(cartRow(page, '124').getByTestId('cart-plus')).toHaveCount(0);
+    await expect(cartRow(page, '142_14201').getByTestId('cart-plus')).toBeVisible();
     await expect(page.getByTestId('cart-badge')).toHaveText('11');
     await expect(page.getByTestId('cart-total')).toContainText('17,505,000');
     await expect(page.getByTestId('cart-total').getByTestId('currency-mark')).toBeVisible();
@@ -90,7 +87,7 @@ test.describe('the rows', () => {
 
   test('a picture tap opens the product page of the line', async ({ page }) => {
     await openCart(page);
-    await row(page, '102_10204').getByTestId('cart-row-open').click();
+    await cartRow(page, '102_10204').getByTestId('cart-row-open').click();
     await expect(page).toHaveURL(/\/product\/102$/);
   });
 
@@ -141,8 +138,8 @@ test.describe('the empty cart', () => {
 test.describe('plus and minus', () => {
   test('plus sends the line with its variation; the row and the badge follow the reply', async ({ page }) => {
     await openCart(page);
-    await row(page, '102_10204').getByTestId('cart-plus').click();
-    await expect(row(page, '102_10204').getByTestId('cart-quantity')).toHaveText('2');
+    await cartRow(page, '102_10204').getByTestId('cart-plus').click();
+    await expect(cartRow(page, '102_10204').getByTestId('cart-quantity')).toHaveText('2');
     await expect(page.getByTestId('cart-badge')).toHaveText('5');
     expect(await sent('/v2/cart/update')).toEqual([
       expect.objectContaining({
@@ -152,13 +149,13 @@ test.describe('plus and minus', () => {
         user_code: reza.code,
       }),
     ]);
-    await expect(row(page, '132').getByTestId('cart-quantity')).toHaveText('3');
-    await expect(row(page, '102_10204').getByTestId('cart-plus')).toBeEnabled();
+    await expect(cartRow(page, '132').getByTestId('cart-quantity')).toHaveText('3');
+    await expect(cartRow(page, '102_10204').getByTestId('cart-plus')).toBeEnabled();
   });
 
   test('minus at 1 sends "0" and reads the cart again; the line is gone', async ({ page }) => {
     await openCart(page);
-    await row(page, '102_10204').getByTestId('cart-minus').click();
+    await cartRow(page, '102_10204').getByTestId('cart-minus').click();
     await expect(rows(page)).toHaveCount(1);
     expect((await sent('/v2/cart/update')).map((r) => r['quantity'])).toEqual(['0']);
     expect(await fixture.requests('/v2/cart')).toHaveLength(2);
@@ -169,12 +166,12 @@ test.describe('plus and minus', () => {
     page,
   }) => {
     await openCart(page, mina.code);
-    await row(page, '116').getByTestId('cart-plus').click();
+    await cartRow(page, '116').getByTestId('cart-plus').click();
     expect(await snackMessage(page)).toBe(MORE_THAN_STOCK);
     expect(await fixture.requests('/v2/cart/update')).toHaveLength(0);
 
-    await row(page, '110').getByTestId('cart-plus').click();
-    await expect(row(page, '110').getByTestId('cart-quantity')).toHaveText('3');
+    await cartRow(page, '110').getByTestId('cart-plus').click();
+    await expect(cartRow(page, '110').getByTestId('cart-quantity')).toHaveText('3');
     expect(await sent('/v2/cart/update')).toEqual([
       expect.objectContaining({ product_id: '110', quantity: '3' }),
     ]);
@@ -184,24 +181,24 @@ test.describe('plus and minus', () => {
     await fixture.fault('/v2/cart/update', { json: { status: false, message: 'v2 نپذیرفت' } });
     await fixture.fault('/cart/update', { json: { status: false, message: 'موجودی کافی نیست' } });
     await openCart(page);
-    await row(page, '132').getByTestId('cart-plus').click();
+    await cartRow(page, '132').getByTestId('cart-plus').click();
     expect(await snackMessage(page)).toBe('موجودی کافی نیست');
-    await expect(row(page, '132').getByTestId('cart-quantity')).toHaveText('3');
+    await expect(cartRow(page, '132').getByTestId('cart-quantity')).toHaveText('3');
     await expect(page.getByTestId('cart-badge')).toHaveText('4');
-    await expect(row(page, '132').getByTestId('cart-plus')).toBeEnabled();
+    await expect(cartRow(page, '132').getByTestId('cart-plus')).toBeEnabled();
   });
 
   test('five quick taps on plus against a slow reply send one update', async ({ page }) => {
     await fixture.fault('/v2/cart/update', { delayMs: 5000, times: 1 });
     await openCart(page);
-    const plus = row(page, '132').getByTestId('cart-plus');
+    const plus = cartRow(page, '132').getByTestId('cart-plus');
     await plus.click();
     // The shopper's further taps land while the first edit is in flight.
     for (let i = 0; i < 4; i++) await plus.click({ force: true });
     await expect(plus).toBeDisabled();
     await expect(page.getByTestId('cart-continue')).toBeDisabled();
     await expect(page.getByTestId('cart-continue-spinner')).toBeVisible();
-    await expect(row(page, '132').getByTestId('cart-quantity')).toHaveText('4');
+    await expect(cartRow(page, '132').getByTestId('cart-quantity')).toHaveText('4');
     expect((await sent('/v2/cart/update')).map((r) => r['quantity'])).toEqual(['4']);
     await expect(plus).toBeEnabled();
   });
@@ -209,10 +206,10 @@ test.describe('plus and minus', () => {
   test('offline: "internet_req" and nothing is sent', async ({ page }) => {
     await openCart(page);
     await fixture.probe({ domestic: 'refuse' });
-    await row(page, '132').getByTestId('cart-plus').click();
+    await cartRow(page, '132').getByTestId('cart-plus').click();
     expect(await snackMessage(page)).toBe(NO_INTERNET);
     expect(await fixture.requests('/v2/cart/update')).toHaveLength(0);
-    await expect(row(page, '132').getByTestId('cart-plus')).toBeEnabled();
+    await expect(cartRow(page, '132').getByTestId('cart-plus')).toBeEnabled();
   });
 });
 
@@ -245,24 +242,24 @@ test.describe('typed quantities', () => {
     await fixture.override('/v2/cart/update', { cart: null });
     await openCart(page);
     await typeQuantity(page, '132', '5');
-    await expect(row(page, '132').getByTestId('cart-quantity-field')).toHaveValue('5');
+    await expect(cartRow(page, '132').getByTestId('cart-quantity-field')).toHaveValue('5');
     await expect(rows(page)).toHaveCount(2);
     expect(await fixture.requests('/v2/cart')).toHaveLength(2);
   });
 
   test('a line sold one at a time shows its quantity as text', async ({ page }) => {
     await openCart(page, mina.code);
-    await expect(row(page, '124').getByTestId('cart-quantity')).toHaveText('1');
-    await expect(row(page, '124').getByTestId('cart-quantity-field')).toHaveCount(0);
-    await expect(row(page, '142_14201').getByTestId('cart-quantity-field')).toHaveCount(0);
-    await expect(row(page, '116').getByTestId('cart-quantity-field')).toHaveValue('3');
+    await expect(cartRow(page, '124').getByTestId('cart-quantity')).toHaveText('1');
+    await expect(cartRow(page, '124').getByTestId('cart-quantity-field')).toHaveCount(0);
+    await expect(cartRow(page, '142_14201').getByTestId('cart-quantity-field')).toHaveCount(0);
+    await expect(cartRow(page, '116').getByTestId('cart-quantity-field')).toHaveValue('3');
   });
 });
 
 test.describe('removal', () => {
   test('removing one of two rows says so; removing the last leaves the empty cart', async ({ page }) => {
     await openCart(page);
-    await row(page, '132').getByTestId('cart-delete').click();
+    await cartRow(page, '132').getByTestId('cart-delete').click();
     expect(await snackMessage(page, 'success')).toBe(REMOVED);
     await expect(rows(page)).toHaveCount(1);
     await expect(page.getByTestId('cart-badge')).toHaveText('1');
@@ -270,7 +267,7 @@ test.describe('removal', () => {
       expect.objectContaining({ product_id: '132', variation_id: '0' }),
     ]);
 
-    await row(page, '102_10204').getByTestId('cart-delete').click();
+    await cartRow(page, '102_10204').getByTestId('cart-delete').click();
     await expect(page.getByTestId('cart-empty')).toBeVisible();
     await expect(page.getByTestId('cart-bar')).toHaveCount(0);
     await expect(page.getByTestId('cart-badge')).toHaveText('0');
@@ -279,10 +276,10 @@ test.describe('removal', () => {
   test('a refused removal is followed by an update to "0" naming the variation', async ({ page }) => {
     await fixture.fault('/v2/cart/remove', { json: { status: false, message: 'no' } });
     await openCart(page, mina.code);
-    await row(page, '102_10204').getByTestId('cart-delete').click();
-    await expect(row(page, '102_10204')).toHaveCount(0);
+    await cartRow(page, '102_10204').getByTestId('cart-delete').click();
+    await expect(cartRow(page, '102_10204')).toHaveCount(0);
     // The other variation of the same product stays.
-    await expect(row(page, '102_10207').getByTestId('cart-quantity')).toHaveText('2');
+    await expect(cartRow(page, '102_10207').getByTestId('cart-quantity')).toHaveText('2');
     expect(await sent('/v2/cart/update')).toEqual([
       expect.objectContaining({ product_id: '102', quantity: '0', variation_id: '10204' }),
     ]);
@@ -304,7 +301,7 @@ test.describe('checkout', () => {
     await expect(page.getByTestId('cart-loading')).toBeVisible();
     await expect(page.getByTestId('cart-total')).toHaveText('0');
     await expect(page.getByTestId('cart-continue')).toBeDisabled();
-    await expect(row(page, '132').getByTestId('cart-quantity')).toHaveText('7');
+    await expect(cartRow(page, '132').getByTestId('cart-quantity')).toHaveText('7');
     expect(await fixture.requests('/v2/cart')).toHaveLength(2);
     await expect(page.getByTestId('cart-continue')).toBeEnabled();
   });

@@ -2,7 +2,8 @@
 // One test per path, generated from the table in e2e/corpus/paths.ts and the rows that drive each
 // call (e2e/corpus/rows.ts). After each fault: no page error, no dialog and no script from the
 // server; the screen shows its content, its loading view or a message; back and the tabs work;
-// a call that must reach the server once was sent once, with no older path after it. Once the
+// a call that must reach the server once was sent once, with no older path after a failure of the
+// request itself (a time-out, a drop, a 5xx) and the older one at most once otherwise. Once the
 // faults are lifted, the action succeeds again.
 
 import { expect, FIXTURE_DATA, openShell, pwned, test } from './app';
@@ -55,10 +56,13 @@ for (const [path, row] of Object.entries(CORPUS_ROWS) as [ServerPathName, Corpus
         await expectScreenShows(page);
         if (entry.once) {
           expect((await requestsSince(shop, path, since)).length, `${path} is sent once`).toBe(1);
-          if (entry.older)
-            expect(await requestsSince(shop, entry.older, since), `no ${entry.older} after ${path}`).toEqual(
-              [],
-            );
+          if (entry.older) {
+            // After a time-out, a drop or a 5xx the first request may have been carried out, so the
+            // older path is not tried; after the server's own answer it may be, once.
+            const older = (await requestsSince(shop, entry.older, since)).length;
+            if (fault.retried) expect(older, `no ${entry.older} after ${path}`).toBe(0);
+            else expect(older, `${entry.older} at most once after ${path}`).toBeLessThanOrEqual(1);
+          }
         }
         expect(pageErrors, 'no page error').toEqual([]);
         expect(dialogs, 'no dialog').toEqual([]);

@@ -11,6 +11,7 @@ import {
   test,
   type OpenOptions,
 } from './app';
+import { productFromStrip, reviewsFromProduct, STRIP } from './shop_steps';
 
 // The fixture shop's words and messages these tests see.
 const ADDED = 'محصول به سبد خرید افزوده شد';
@@ -19,20 +20,10 @@ const MORE_THAN_STOCK = 'بیشتر از موجودی انبار نمی‌توا
 const sara = { userCode: FIXTURE_DATA.users.sara.code };
 const reza = { userCode: FIXTURE_DATA.users.reza.code };
 
-// The best sellers' strip on the home page: 132 (simple), 122 (a hostile description, a vendor's
-// review holding markup), 101 (simple, three pictures), 102 (variations of colour and size, a default
-// choice of pink and 0–3 months).
-const STRIP = { p132: 0, p122: 1, p101: 2, p102: 3 } as const;
-
-/** From the home page, opens the product of the strip's cell as a shopper does. */
+/** Opens the app, then the product of the strip's cell as a shopper does. */
 async function openFromStrip(page: Page, cell: number, options: OpenOptions = {}): Promise<Locator> {
   await openShell(page, options);
-  const target = page.getByTestId('custom-list-2').getByTestId('custom-list-cell').nth(cell);
-  await target.scrollIntoViewIfNeeded();
-  await target.getByTestId('sell-price').click();
-  const screen = page.locator('[data-testid^="screen-"][data-testid$="Product"]:not(.ion-page-hidden)');
-  await expect(screen.getByTestId('product-pictures')).toBeVisible();
-  return screen;
+  return productFromStrip(page, cell);
 }
 
 const updates = async () => (await fixture.requests('/v2/cart/update')).map((r) => fixture.fieldsOf(r));
@@ -315,10 +306,7 @@ test.describe('sections', () => {
 test.describe('reviews', () => {
   /** From the product page, the reviews of the strip cell's product. */
   async function reviews(page: Page, cell: number, options: OpenOptions = {}): Promise<Locator> {
-    const screen = await openFromStrip(page, cell, options);
-    await screen.getByTestId('product-reviews-header').scrollIntoViewIfNeeded();
-    await screen.getByTestId('product-reviews-header').click();
-    const list = await shownPage(page, 'screen-ListCommentProduct');
+    const list = await reviewsFromProduct(page, await openFromStrip(page, cell, options));
     await expect(list.getByTestId('review').first()).toBeVisible();
     return list;
   }

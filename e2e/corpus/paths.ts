@@ -99,20 +99,22 @@ export const SERVER_PATHS = {
   // ---- the cart ----
   '/v2/cart': { client: 'api', screen: 'CartScreen', action: 'opens the cart tab', older: '/get_cart' },
   '/get_cart': { client: 'api', screen: 'CartScreen', action: 'opens the cart tab on an older shop' },
+  // A cart edit sets a line's quantity, and a removal takes a line out: the same request again
+  // leaves the same cart, so both keep the client's attempts and the older call after any failure.
   '/v2/cart/update': {
     client: 'api',
     screen: 'CartScreen',
     action: "changes a line's quantity",
     older: '/cart/update',
-    once: true,
   },
-  '/cart/update': {
+  '/cart/update': { client: 'api', screen: 'CartScreen', action: 'changes a quantity on an older shop' },
+  '/v2/cart/remove': {
     client: 'api',
     screen: 'CartScreen',
-    action: 'changes a quantity on an older shop',
-    once: true,
+    action: 'removes a line',
+    // Refused, the line's quantity is set to 0 instead.
+    older: '/v2/cart/update',
   },
-  '/v2/cart/remove': { client: 'api', screen: 'CartScreen', action: 'removes a line', once: true },
 
   // ---- the in-app checkout ----
   '/v2/checkout/init': {

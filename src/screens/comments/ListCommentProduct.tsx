@@ -184,7 +184,8 @@ export const ListCommentProduct = observer(function ListCommentProduct(props: {
         ) : (
           <>
             <PullToRefresh onRefresh={refresh} testId="reviews-refresher" />
-            <div className="product-reviews__list">
+            {/* Reviews are text only: the list itself takes the focus, so a keyboard can scroll it. */}
+            <div className="product-reviews__list" role="region" aria-label={word('comments')} tabIndex={0}>
               <div className="product-reviews__top" data-testid="reviews-header">
                 <img className="product-reviews__top-icon" src="/assets/img/icon_comments.png" alt="" />
                 <div className="product-reviews__texts">
