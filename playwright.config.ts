@@ -15,10 +15,11 @@ process.env.FIXTURE_URL ??= shopUrl;
 // runner, before the workers start, so that they all inherit the one value.
 process.env.E2E_RUN_ID ??= randomBytes(4).toString('hex');
 
-// Each worker has its own shop partition, so tests run side by side. Half the cores leaves room
-// for the browser's own processes, the app server and the fixture server; E2E_WORKERS or
+// Each worker has its own shop partition, so tests run side by side. Most of a test's time is spent
+// waiting on the app (transitions, answers, the clock), so three workers per four cores keep the
+// machine busy while leaving room for the app server and the fixture server; E2E_WORKERS or
 // --workers overrides it.
-const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.floor(cpus().length / 2));
+const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.floor((cpus().length * 3) / 4));
 
 // Playwright may not download a browser here, so it drives the distribution's Chromium.
 const chromiumPath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
