@@ -15,18 +15,12 @@ import {
   test,
   type Json,
 } from './app';
+import { editorFromAccount, openAccount } from './account_steps';
 
 const { sara, reza, partner } = FIXTURE_DATA.users;
 const SETTINGS = '/v2/splash/settings';
 const KEY = FIXTURE_DATA.apiKey;
 const SITE_ERROR = 'خطایی در ارتباط با فروشگاه رخ داد، دوباره تلاش کنید';
-
-/** Opens the app signed in on the account tab and waits for the account home. */
-async function openAccount(page: Page, userCode: string = sara.code) {
-  await openShell(page, { userCode });
-  await page.getByTestId('tab-3').click();
-  await expect(page.getByTestId('profile-home')).toBeVisible();
-}
 
 async function fieldNames(path: string, index = 0): Promise<string[]> {
   const requests = await fixture.requests(path);
@@ -201,8 +195,7 @@ test.describe('profile editor', () => {
 
   async function openEditor(page: Page) {
     await openAccount(page);
-    await page.getByTestId('profile-menu-myaccount_info').click();
-    return shownPage(page, 'screen-EditProfile');
+    return editorFromAccount(page);
   }
 
   test('a plain save sends every field as a form and the drawer shows the new name', async ({ page }) => {

@@ -1,17 +1,13 @@
-import type { Page } from '@playwright/test';
-import {
-  expect,
-  FIXTURE_DATA,
-  openApp,
-  openedUrls,
-  openShell,
-  pwned,
-  shownPage,
-  snackMessage,
-  test,
-  type Json,
-} from './app';
+import { expect, FIXTURE_DATA, openApp, openedUrls, pwned, shownPage, snackMessage, test } from './app';
 import type { FixtureClient } from './fixture';
+import {
+  checkUser,
+  openLogin,
+  signedInShell,
+  signInSettings,
+  storedUserCode,
+  typeCode,
+} from './account_steps';
 
 // The sample shop's words these screens show (fixture-server/data/shop.json).
 const WORDS = {
@@ -32,48 +28,10 @@ const NEW_PHONE = '09120000001';
 const PERSIAN = '۰۱۲۳۴۵۶۷۸۹';
 const persian = (text: string) => text.replace(/[0-9]/g, (d) => PERSIAN[Number(d)]!);
 
-/** The shop's sign-in switches, merged into the start-up answer. */
-async function signInSettings(shop: FixtureClient, auth: Record<string, Json>) {
-  await shop.override('/v2/splash/settings', { auth });
-}
-
-/**
- * Opens the shell on a tab where a guest gets the login screen: the account tab, or the cart tab,
- * which a password sign-in leaves for the account tab and a code sign-in keeps.
- */
-async function openLogin(page: Page, tab: 2 | 3 = 3) {
-  await openShell(page);
-  await page.getByTestId(`tab-${tab}`).click();
-  const login = page.getByTestId(`shell-tab-${tab}`).getByTestId('login-screen');
-  await expect(login).toBeVisible();
-  return login;
-}
-
-async function checkUser(login: ReturnType<Page['locator']>, name: string) {
-  await login.getByTestId('login-username').fill(name);
-  await login.getByTestId('login-button').click();
-}
-
-/** Types a code into the five boxes, as a shopper does: first box, then one key after another. */
-async function typeCode(screen: ReturnType<Page['locator']>, code: string) {
-  await screen.getByTestId('code-entry').locator('input').first().click();
-  await screen.page().keyboard.type(code);
-}
-
 async function fieldsSent(shop: FixtureClient, path: string, index = 0) {
   const request = (await shop.requests(path))[index];
   expect(request, `a request to ${path}`).toBeDefined();
   return request!.fields;
-}
-
-const storedUserCode = (page: Page) =>
-  page.evaluate(() => localStorage.getItem('CapacitorStorage.user_code'));
-
-/** After a completed sign-in: one new shell, signed in, on this tab. */
-async function signedInShell(page: Page, tab: number) {
-  const shell = await shownPage(page, 'home-shell');
-  await expect(shell.getByTestId(`tab-${tab}`)).toHaveAttribute('aria-selected', 'true');
-  return shell;
 }
 
 test.describe('one-time code', () => {

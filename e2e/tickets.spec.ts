@@ -5,16 +5,14 @@ import {
   FIXTURE_DATA,
   fixture,
   openApp,
-  openDrawerFromBar,
-  openShell,
   pullToRefresh,
   pwned,
   shownPage,
   snackMessage,
   test,
   type LoggedRequest,
-  type OpenOptions,
 } from './app';
+import { choose, conversationFromList, fillTicket, newTicketForm, openTickets } from './account_steps';
 
 const { sara, reza } = FIXTURE_DATA.users;
 const SIGN_IN_REFUSAL = 'ابتدا وارد حساب کاربری شوید';
@@ -32,15 +30,6 @@ const background = (screen: Locator) =>
     return painted ? getComputedStyle(painted).backgroundColor : '';
   });
 const field = (request: LoggedRequest, name: string) => fixture.fieldsOf(request)[name];
-
-/** From the home shell, as a shopper does: the menu button, then the drawer's tickets row. */
-async function openTickets(page: Page, options: OpenOptions = { userCode: sara.code }): Promise<Locator> {
-  await openShell(page, options);
-  await openDrawerFromBar(page);
-  await page.getByTestId('drawer-row-tickets').click();
-  await expect(page).toHaveURL(/\/tickets$/);
-  return shown(page, 'TicketsList');
-}
 
 /** The pages of "/tickets" asked for so far, in order. */
 async function pagesAsked(): Promise<string[]> {
@@ -72,11 +61,7 @@ async function firstPage(page: Page): Promise<Locator> {
 }
 
 async function openConversation(page: Page, subject: string): Promise<Locator> {
-  const list = await openTickets(page);
-  await list.getByTestId('ticket-item').filter({ hasText: subject }).click();
-  const ticket = await shown(page, 'TicketScreen');
-  await expect(ticket.getByTestId('chat-bar')).toBeVisible();
-  return ticket;
+  return conversationFromList(await openTickets(page), subject);
 }
 
 test.describe('the ticket list', () => {
@@ -189,21 +174,7 @@ test.describe('the frame', () => {
 
 test.describe('the new-ticket form', () => {
   async function openForm(page: Page): Promise<Locator> {
-    const list = await openTickets(page);
-    await list.getByTestId('ticket-new').click();
-    const form = await shown(page, 'NewTicketScreen');
-    await expect(form.getByTestId('new-ticket-form')).toBeVisible();
-    return form;
-  }
-
-  async function choose(form: Locator, dropDown: string, label: string): Promise<void> {
-    await form.getByTestId(`${dropDown}-field`).click();
-    await form.getByTestId(`${dropDown}-option`).filter({ hasText: label }).click();
-  }
-
-  async function fill(form: Locator, subject: string, message: string): Promise<void> {
-    await form.getByTestId('new-ticket-subject').fill(subject);
-    await form.getByTestId('new-ticket-message').fill(message);
+    return newTicketForm(await openTickets(page));
   }
 
   test('loads its choices once; every drop-down shows its placeholder until chosen', async ({ page }) => {
@@ -227,7 +198,7 @@ test.describe('the new-ticket form', () => {
     await expect(form.getByTestId('new-ticket-subject-error')).toHaveText('موضوع الزامی است');
     await expect(form.getByTestId('new-ticket-message-error')).toHaveText('پیام الزامی است');
     // Blanks pass the field checks; the choices are still missing.
-    await fill(form, '   ', '  ');
+    await fillTicket(form, '   ', '  ');
     await form.getByTestId('new-ticket-send').click();
     await expect(form.getByTestId('new-ticket-subject-error')).toHaveCount(0);
     expect(await snackMessage(page)).toBe('همه فیلدها را پر کنید');
@@ -236,7 +207,7 @@ test.describe('the new-ticket form', () => {
 
   test('a department that wants a product is not sent without one', async ({ page }) => {
     const form = await openForm(page);
-    await fill(form, 'ارسال ناقص', 'یک قلم از سفارش نرسیده است.');
+    await fillTicket(form, 'ارسال ناقص', 'یک قلم از سفارش نرسیده است.');
     await choose(form, 'new-ticket-department', 'پیگیری سفارش');
     await choose(form, 'new-ticket-priority', 'زیاد');
     await form.getByTestId('new-ticket-send').click();
@@ -248,7 +219,7 @@ test.describe('the new-ticket form', () => {
     page,
   }) => {
     const form = await openForm(page);
-    await fill(form, 'بسته آسیب دیده', 'جعبه شیشه شیر شکسته رسید.');
+    await fillTicket(form, 'بسته آسیب دیده', 'جعبه شیشه شیر شکسته رسید.');
     await choose(form, 'new-ticket-department', 'پیگیری سفارش');
     await choose(form, 'new-ticket-product', 'شیشه شیر ضدنفخ ۲۴۰ میلی‌لیتر');
     await choose(form, 'new-ticket-priority', 'متوسط');
@@ -284,7 +255,7 @@ test.describe('the new-ticket form', () => {
       times: 1,
     });
     const form = await openForm(page);
-    await fill(form, 'سوال', 'متن سوال');
+    await fillTicket(form, 'سوال', 'متن سوال');
     await choose(form, 'new-ticket-department', 'پشتیبانی فنی');
     await choose(form, 'new-ticket-priority', 'کم');
     await form.getByTestId('new-ticket-send').click();
@@ -304,7 +275,7 @@ test.describe('the new-ticket form', () => {
     const form = await openForm(page);
     await expect(form.getByTestId('new-ticket-product')).toHaveCount(0);
     await expect(form.getByTestId('new-ticket-priority')).toHaveCount(0);
-    await fill(form, 'ارسال', 'متن');
+    await fillTicket(form, 'ارسال', 'متن');
     await choose(form, 'new-ticket-department', 'پیگیری سفارش');
     await form.getByTestId('new-ticket-send').click();
     expect(await snackMessage(page)).toBe('برای این دپارتمان انتخاب محصول الزامی است');
@@ -322,7 +293,7 @@ test.describe('the new-ticket form', () => {
     await expect(form.getByTestId('new-ticket-department-option')).toHaveCount(0);
     await expect(form.getByTestId('new-ticket-product')).toHaveCount(0);
     await expect(form.getByTestId('new-ticket-priority')).toHaveCount(0);
-    await fill(form, 'موضوع', 'پیام');
+    await fillTicket(form, 'موضوع', 'پیام');
     await form.getByTestId('new-ticket-send').click();
     await expect.poll(() => snackMessage(page)).toBe('همه فیلدها را پر کنید');
   });
