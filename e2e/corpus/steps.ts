@@ -98,7 +98,7 @@ export async function expectScreenShows(page: Page): Promise<void> {
           // content area per tab, so the one under the centre is taken before the first one.
           const area = centre?.closest('ion-content') ?? screen.querySelector('ion-content') ?? screen;
           for (const el of area.querySelectorAll(
-            'ion-spinner, [role="progressbar"], .shimmer, img, svg, canvas',
+            'ion-spinner, [role="progressbar"], .shimmer, img, svg, canvas, ion-icon',
           )) {
             if (visible(el)) return 'something drawn';
           }
