@@ -185,7 +185,8 @@ export const isServerPath = (path: string): path is ServerPathName => Object.has
 export const CONNECTIVITY_PROBES = {
   domestic: {
     screen: 'SplashScreen',
-    action: 'opens the app; saves the profile, opens notifications or the wallet',
+    action:
+      "opens the app; then before most screens' calls: sign-in, the profile save, the cart, the catalog, the blog, the notifications, the wallet",
   },
-  international: { screen: 'SplashScreen', action: 'opens the app when the domestic probe fails' },
+  international: { screen: 'SplashScreen', action: 'opens the app, before push messaging starts' },
 } as const;
