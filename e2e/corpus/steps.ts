@@ -153,9 +153,11 @@ export async function backToShell(page: Page): Promise<void> {
   await pagesSettled(page);
   for (let i = 0; i < 5 && !(await shellOnTop(page).isVisible()); i++) {
     await page.goBack();
+    // The pages cross-fade in a quarter of a second; a back during the fade would be lost.
     await shellOnTop(page)
-      .waitFor({ timeout: 1_500 })
+      .waitFor({ timeout: 400 })
       .catch(() => undefined);
+    await pagesSettled(page);
   }
   await expect(shellOnTop(page), 'the system back leads to the home shell').toBeVisible();
   await snackBarsGone(page);
