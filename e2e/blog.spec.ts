@@ -1,9 +1,8 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import {
   expect,
   FIXTURE_DATA,
   fixture,
-  openDrawerFromBar,
   openedUrls,
   openShell,
   pullToRefresh,
@@ -12,8 +11,8 @@ import {
   shownPage,
   snackMessage,
   test,
-  type OpenOptions,
 } from './app';
+import { openBlog, openBlogFromDrawer, openCategory, openComments, openPost } from './blog_steps';
 
 const sara = FIXTURE_DATA.users.sara;
 /** The shop's word "site_error", which the API client shows for a failed call once the words are bound. */
@@ -22,46 +21,6 @@ const SITE_ERROR = 'خطایی در ارتباط با فروشگاه رخ داد
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 
 const shown = (page: Page, screen: string) => shownPage(page, `screen-${screen}`);
-
-/** From the home shell, as a reader does: the menu button, then the drawer's blog row. */
-async function openBlogFromDrawer(page: Page): Promise<Locator> {
-  await openDrawerFromBar(page);
-  await page.getByTestId('drawer-row-blog').click();
-  await expect(page).toHaveURL(/\/blog$/);
-  return shown(page, 'BlogScreen');
-}
-
-async function openBlog(page: Page, options: OpenOptions = {}): Promise<Locator> {
-  await openShell(page, options);
-  return openBlogFromDrawer(page);
-}
-
-/** The blog home, then the category tile with this name. */
-async function openCategory(page: Page, name: string, options: OpenOptions = {}): Promise<Locator> {
-  const blog = await openBlog(page, options);
-  await blog.getByTestId('blog-category').filter({ hasText: name }).click();
-  const category = await shown(page, 'CategoryScreen');
-  await expect(category.getByTestId('category-name')).toHaveText(name);
-  return category;
-}
-
-/** A post opened from its category's grid, as a reader reaches it. */
-async function openPost(page: Page, category: string, title: string, options: OpenOptions = {}) {
-  const list = await openCategory(page, category, options);
-  await list.getByTestId('post-grid').filter({ hasText: title }).click();
-  const post = await shown(page, 'PostScreen');
-  await expect(post.getByTestId('post-title-main')).toHaveText(title);
-  return post;
-}
-
-async function openComments(page: Page, category: string, title: string, options: OpenOptions = {}) {
-  const post = await openPost(page, category, title, options);
-  await post.getByTestId('post-go-comments').scrollIntoViewIfNeeded();
-  await post.getByTestId('post-go-comments').click();
-  const comments = await shown(page, 'ListCommentPost');
-  await expect(comments.getByTestId('comment-send-box')).toBeVisible();
-  return comments;
-}
 
 test.describe('the blog home', () => {
   test('opens from the drawer with its categories and the latest posts', async ({ page }) => {

@@ -25,7 +25,12 @@ export const SERVER_PATHS = {
   // ---- start-up and the home page ----
   '/v2/splash/settings': { client: 'api', screen: 'SplashScreen', action: 'opens the app', older: '/splash' },
   '/splash': { client: 'api', screen: 'SplashScreen', action: 'opens the app on an older shop' },
-  '/v2/home': { client: 'api', screen: 'HomeScreen', action: 'opens the app and sees the home page' },
+  '/v2/home': {
+    client: 'api',
+    screen: 'HomeScreen',
+    action: 'opens the app and sees the home page',
+    older: '/splash',
+  },
   '/page_info': { client: 'api', screen: 'PageScreen', action: 'opens a page of the shop from a link' },
 
   // ---- the blog ----

@@ -7,8 +7,11 @@ export interface ContentPage {
   content: string;
 }
 
-/** A page answer's data; a missing or odd field reads as an empty text, so the page still opens. */
-export function readContentPage(data: unknown): ContentPage {
-  const map = isMap(data) ? data : {};
-  return { title: plainText(map['title']), content: plainText(map['content']) };
+/**
+ * A page answer's data: a map with a body, or null (data of the wrong form: the page keeps its
+ * loading view rather than open blank). A missing or odd title reads as an empty text.
+ */
+export function readContentPage(data: unknown): ContentPage | null {
+  if (!isMap(data) || data['content'] === undefined || data['content'] === null) return null;
+  return { title: plainText(data['title']), content: plainText(data['content']) };
 }

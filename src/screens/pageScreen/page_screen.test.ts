@@ -32,13 +32,28 @@ describe('loading a content page', () => {
   });
 
   it.each([
-    ['a missing title and body', {}, { title: '', content: '' }],
+    ['a missing title', { content: 'x' }, { title: '', content: 'x' }],
     ['a number as the title', { title: 12, content: 'x' }, { title: '12', content: 'x' }],
-    ['null fields', { title: null, content: null }, { title: '', content: '' }],
+    ['a null title and an empty body', { title: null, content: '' }, { title: '', content: '' }],
   ])('reads %s without failing', async (_name, data, page) => {
     server.on('/page_info', json({ status: true, data }));
     expect(await loadPage(1)).toEqual(page);
   });
+
+  it.each([
+    ['a missing title and body', {}],
+    ['null fields', { title: null, content: null }],
+    ['a list', []],
+    ['a text', 'صفحه'],
+    ['null', null],
+  ])(
+    'data of %s is no page: it yields nothing and says nothing, and the spinner stays',
+    async (_name, data) => {
+      server.on('/page_info', json({ status: true, data }));
+      expect(await loadPage(1)).toBeNull();
+      expect(snacks()).toEqual([]);
+    },
+  );
 
   it.each([
     ['false', { status: false, message: 'صفحه پیدا نشد' }, 'صفحه پیدا نشد'],
