@@ -94,8 +94,11 @@ export async function expectScreenShows(page: Page): Promise<void> {
           }
           const centre = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
           const screen = centre?.closest('.ion-page') ?? document.body;
-          // What the screen's own area draws: the top bar alone is not a screen.
-          const area = screen.querySelector('ion-content') ?? screen;
+          // What the screen's own area draws: the top bar alone is not a screen. The shell keeps
+          // the pages of its other tabs beside the one on show, hidden.
+          const areas = 'ion-content, [role="tabpanel"]';
+          const area =
+            centre?.closest(areas) ?? [...screen.querySelectorAll(areas)].find((el) => visible(el)) ?? screen;
           for (const el of area.querySelectorAll(
             'ion-spinner, [role="progressbar"], .shimmer, img, svg, canvas',
           )) {
@@ -113,15 +116,17 @@ export async function expectScreenShows(page: Page): Promise<void> {
     .not.toBe('nothing');
 }
 
-/** Waits until no page is sliding or fading in or out: a back during a transition is lost. */
+/**
+ * Waits until no page is sliding or fading in or out: a back during a transition is lost. A
+ * loading view's endless bounce on a page is no transition.
+ */
 export async function pagesSettled(page: Page): Promise<void> {
   await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (a) =>
-          a.playState !== 'running' || !(a.effect as KeyframeEffect | null)?.target?.closest('.ion-page'),
-      ),
+    document.getAnimations().every((a) => {
+      const effect = a.effect as KeyframeEffect | null;
+      if (a.playState !== 'running' || effect?.getTiming().iterations === Infinity) return true;
+      return !effect?.target?.closest('.ion-page');
+    }),
   );
 }
 
