@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { formFromCart } from './checkout_steps';
 import {
   drawerOpened,
   exitCalls,
@@ -566,9 +567,7 @@ test.describe('orders', () => {
   /** Reza's cart paid in cash through the in-app checkout, from the cart tab to the thank-you page. */
   async function placeCashOrder(page: Page) {
     await openShell(page, { userCode: reza.code });
-    await page.getByTestId('tab-2').click();
-    await page.getByTestId('cart-continue').click();
-    await shownPage(page, 'screen-CheckoutFormScreen');
+    await formFromCart(page);
     const checkout = await reachCheckout(page);
     await checkout.getByTestId('gateway-cod').click();
     await checkout.getByTestId('checkout-pay').click();

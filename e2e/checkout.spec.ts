@@ -1,4 +1,4 @@
-import type { Page, Response } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import {
   choiceField,
   choose,
@@ -12,27 +12,12 @@ import {
   test,
   type Json,
 } from './app';
+import { amount, putInCart, replyOf } from './checkout_steps';
 import { fixture } from './fixture';
 
 const { reza, sara } = FIXTURE_DATA.users;
 
 const ORDER_UNKNOWN = 'پاسخ ثبت سفارش دریافت نشد. پیش از پرداخت دوباره، سفارش‌های خود را بررسی کنید.';
-
-/** Puts a product in a user's cart through the shop's own cart call, as another device of theirs would. */
-async function putInCart(code: string, productId: number, quantity: number): Promise<void> {
-  const res = await fetch(`${fixture.url}/wp-json/wp_zelvin_app/v2/cart/update`, {
-    method: 'POST',
-    headers: { ...fixture.headers, 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({
-      key: FIXTURE_DATA.apiKey,
-      user_code: code,
-      product_id: String(productId),
-      quantity: String(quantity),
-    }).toString(),
-  });
-  const answer = (await res.json()) as { status: unknown };
-  expect(answer.status).toBe(true);
-}
 
 /** The address form of a signed-in user, opened as the cart's continue button opens it. */
 async function openForm(page: Page, code: string = reza.code) {
@@ -44,14 +29,6 @@ async function openForm(page: Page, code: string = reza.code) {
 
 const textField = (page: Page, key: string) =>
   page.getByTestId(`checkout-field-${key}-input`).locator('input');
-
-function replyOf(page: Page, path: string): Promise<Response> {
-  return page.waitForResponse((r) => r.url().endsWith(`/wp-json/wp_zelvin_app${path}`));
-}
-
-function amount(value: Json | undefined): number {
-  return Number(String(value ?? 0).replace(/,/g, '')) || 0;
-}
 
 /** The error snack bar's message once it is this one: snack bars queue, so an earlier one may still show. */
 async function expectSnack(page: Page, message: string, timeout = 15_000): Promise<void> {

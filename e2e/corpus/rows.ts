@@ -6,7 +6,8 @@ import { CHECKOUT_ROWS } from './rows_checkout';
 import { SHOP_ROWS } from './rows_shop';
 import { START_ROWS } from './rows_start';
 
-export const CORPUS_ROWS: Partial<CorpusRows> = {
+/** A row for every path of the table: the type check fails on a path without one. */
+export const CORPUS_ROWS: CorpusRows = {
   ...START_ROWS,
   ...SHOP_ROWS,
   ...CHECKOUT_ROWS,

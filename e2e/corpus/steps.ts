@@ -94,9 +94,11 @@ export async function expectScreenShows(page: Page): Promise<void> {
           }
           const centre = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
           const screen = centre?.closest('.ion-page') ?? document.body;
-          // What the screen's own area draws: the top bar alone is not a screen. The shell holds a
-          // content area per tab, so the one under the centre is taken before the first one.
-          const area = centre?.closest('ion-content') ?? screen.querySelector('ion-content') ?? screen;
+          // What the screen's own area draws: the top bar alone is not a screen. The shell keeps
+          // the pages of its other tabs beside the one on show, hidden.
+          const areas = 'ion-content, [role="tabpanel"]';
+          const area =
+            centre?.closest(areas) ?? [...screen.querySelectorAll(areas)].find((el) => visible(el)) ?? screen;
           for (const el of area.querySelectorAll(
             'ion-spinner, [role="progressbar"], .shimmer, img, svg, canvas, ion-icon',
           )) {

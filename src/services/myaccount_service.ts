@@ -60,8 +60,11 @@ export const readAccountData = accountReader((value) => (isMap(value) ? value : 
 /** Favourites: data that is not a list counts as none. */
 export const readFavorites = accountReader((value) => (Array.isArray(value) ? value.filter(isMap) : []));
 
-/** A refresh of the orders: only a map under "orders" replaces the list, anything else is dropped. */
-export const readOrdersRefresh = accountReader(
-  (value) => (isMap(value) && isMap(value['orders']) ? value['orders'] : null),
-  false,
-);
+/**
+ * A refresh of the orders: only a map under "orders" replaces the list. Anything else, a refusal or
+ * a server error included, leaves the list as it was without a word.
+ */
+export const readOrdersRefresh: Reader<Record<string, unknown>, AccountCallResult> = (result) => {
+  const value = result.status === true ? result.data : undefined;
+  return isMap(value) && isMap(value['orders']) ? data(value['orders']) : silent;
+};
