@@ -15,6 +15,11 @@ import { SliderScreen } from '../fronts/sorts/SliderScreen';
 import { buildSections, type Section } from './front_sections';
 import './front.css';
 import { a11yLabels } from '../../components/a11y_labels';
+import { useUnfolding } from '../../components/use_unfolding';
+
+// The page draws its first section at once and every other one a frame later than the one before:
+// the shell fades in over the splash meanwhile, and no one task builds the whole page.
+const FIRST_SECTIONS = 1;
 
 /**
  * The storefront home page, built from the initialisation answer alone: the top bar, then one
@@ -26,6 +31,7 @@ export const FrontScreen = observer(function FrontScreen() {
   const auth = find(AuthController);
   void home.version; // rebuild on the controller's change notification
   const sections = buildSections(home);
+  const shown = useUnfolding(sections.length, FIRST_SECTIONS);
   const showBar = !auth.mustLogin;
   return (
     <>
@@ -36,7 +42,7 @@ export const FrontScreen = observer(function FrontScreen() {
             <IonSpinner aria-label={a11yLabels.loading} name="circular" />
           </div>
         ) : (
-          sections.map((section) => <SectionView key={section.key} section={section} />)
+          sections.slice(0, shown).map((section) => <SectionView key={section.key} section={section} />)
         )}
       </IonContent>
     </>

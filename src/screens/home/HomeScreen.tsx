@@ -1,6 +1,16 @@
 import { IonContent, IonPage, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect, useId, useMemo, useRef, useState, type ComponentType } from 'react';
+import {
+  lazy,
+  startTransition,
+  Suspense,
+  useEffect,
+  useId,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentType,
+} from 'react';
 import { nav, shellBack } from '../../bindings/navigation';
 import { find } from '../../bindings/registry';
 import { routes } from '../../bindings/routes';
@@ -56,7 +66,8 @@ export const HomeScreen = observer(function HomeScreen() {
   useEffect(() => {
     void systemBars.show(cssColor(Config.mainColor));
     if (updateAvailable()) setDialog(true);
-    else setAppCheck(false);
+    // The pages draw in a render that yields to the browser, after the shell's own frame is in.
+    else startTransition(() => setAppCheck(false));
     const backGuard = guard.current;
     return () => {
       stopListening.current?.();
