@@ -1,4 +1,5 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { Button } from './ionic/button';
+import { Icon } from './ionic/icon';
 import { a11yLabels } from './a11y_labels';
 import { menu } from 'ionicons/icons';
 import { openDrawer } from './drawer_control';
@@ -7,14 +8,14 @@ import { openDrawer } from './drawer_control';
 export function DrawerButton(props: { testId: string; className?: string; fill?: 'clear' }) {
   const { testId, className, fill } = props;
   return (
-    <IonButton
+    <Button
       fill={fill}
       className={className}
       data-testid={testId}
       aria-label={a11yLabels.menu}
       onClick={() => void openDrawer()}
     >
-      <IonIcon slot="icon-only" icon={menu} aria-hidden="true" />
-    </IonButton>
+      <Icon slot="icon-only" icon={menu} aria-hidden="true" />
+    </Button>
   );
 }

@@ -1,16 +1,10 @@
-import { IonMenu } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import {
-  DRAWER_MENU_ID,
-  drawerContentMounted,
-  drawerMenuMounted,
-  drawerState,
-  fillDrawer,
-} from '../../components/drawer_control';
-import { lazy, Suspense, useEffect } from 'react';
+import { lazy, Suspense } from 'react';
+import { drawerState } from '../../components/drawer_control';
 
-// The content's code comes with its first opening, unless the splash's warm-up fetched it before.
-const DrawerScreen = lazy(() => import('./DrawerScreen').then((m) => ({ default: m.DrawerScreen })));
+// The menu's code, Ionic's menu element with it, is none of the first frame's: it comes when the
+// menu joins the document.
+const AppMenu = lazy(() => import('./app_menu').then((m) => ({ default: m.AppMenu })));
 
 export { closeDrawer, openDrawer, useAttachDrawer } from '../../components/drawer_control';
 
@@ -22,33 +16,9 @@ export { closeDrawer, openDrawer, useAttachDrawer } from '../../components/drawe
  */
 export const DrawerMenu = observer(function DrawerMenu() {
   if (!drawerState.mounted) return null;
-  return <AppMenu />;
-});
-
-const AppMenu = observer(function AppMenu() {
-  useEffect(drawerMenuMounted, []);
   return (
-    <IonMenu
-      menuId={DRAWER_MENU_ID}
-      contentId="main-content"
-      side="start"
-      type="overlay"
-      disabled={!drawerState.enabled}
-      className="drawer-menu"
-      data-testid="drawer-menu"
-      // The edge swipe opens the menu without the button: the content is built as it starts.
-      onIonWillOpen={fillDrawer}
-    >
-      {drawerState.inUse && drawerState.filled && (
-        <Suspense fallback={null}>
-          <DrawerContent />
-        </Suspense>
-      )}
-    </IonMenu>
+    <Suspense fallback={null}>
+      <AppMenu />
+    </Suspense>
   );
 });
-
-function DrawerContent() {
-  useEffect(drawerContentMounted, []);
-  return <DrawerScreen />;
-}

@@ -1,4 +1,5 @@
-import { IonContent, IonHeader, IonSpinner } from '@ionic/react';
+import { IonContent, IonSpinner } from '@ionic/react';
+import { Header } from '../../components/ionic/bar';
 import { observer } from 'mobx-react-lite';
 import { find } from '../../bindings/registry';
 import { AppBarWP } from '../../components/AppBar';
@@ -35,7 +36,7 @@ export const FrontScreen = observer(function FrontScreen() {
   const showBar = !auth.mustLogin;
   return (
     <>
-      {showBar && <IonHeader className="ion-no-border front__header">{AppBarWP()}</IonHeader>}
+      {showBar && <Header className="ion-no-border front__header">{AppBarWP()}</Header>}
       <IonContent className="front" data-testid="front-screen">
         {sections.length === 0 ? (
           <div className="front__waiting" data-testid="front-waiting">
