@@ -92,4 +92,5 @@ export async function main(runApp: () => void = renderApp): Promise<void> {
   }
 }
 
-if (import.meta.env.MODE !== 'test') void main();
+// In a task of its own, after the one that evaluates the start-up chunk: each is shorter so.
+if (import.meta.env.MODE !== 'test') setTimeout(() => void main(), 0);
