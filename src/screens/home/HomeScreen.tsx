@@ -52,6 +52,8 @@ export const HomeScreen = observer(function HomeScreen() {
   const home = find(HomeController);
   const auth = find(AuthController);
   const [listPage] = useState(chooseTabPages);
+  // Chosen once: a later render must not swap the lazy view for the loaded one and lose the page.
+  const [front] = useState(frontScreen);
   const [showBadge] = useState(() => auth.loggedIn);
   const [drawerAttached] = useState(() => !auth.mustLogin);
   const [appCheck, setAppCheck] = useState(true);
@@ -164,7 +166,7 @@ export const HomeScreen = observer(function HomeScreen() {
               role="tabpanel"
               aria-labelledby={tabId(ids, 0)}
             >
-              <Lazy page={listPage[0] === 'FrontScreen' ? frontScreen() : AuthScreen} />
+              <Lazy page={listPage[0] === 'FrontScreen' ? front : AuthScreen} />
             </div>
             {TabContent && (
               <div

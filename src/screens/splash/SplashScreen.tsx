@@ -10,6 +10,7 @@ import { logger, errorText } from '../../platform/logger';
 import { systemBars } from '../../platform/system_bars';
 import { launchMessages } from '../../bindings/launch_message';
 import { _SplashScreenState } from './splash_state';
+import { preloadShell } from '../home/shell_loader';
 import './splash.css';
 import { a11yLabels } from '../../components/a11y_labels';
 
@@ -18,6 +19,7 @@ export function SplashScreen({ onHome }: { onHome?: () => void }) {
   const [isLoading, setLoading] = useState(true);
 
   useEffect(() => {
+    preloadShell();
     const state = new _SplashScreenState({
       setLoading: (loading) => {
         // The binding may have switched the layout direction.
