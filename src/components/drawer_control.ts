@@ -18,24 +18,18 @@ export const DRAWER_MENU_ID = 'drawer';
 export const drawerState = observable({ enabled: false, inUse: false, mounted: false, filled: false });
 
 /**
- * `mounted`: whether the menu itself is in the document. It joins in the first quiet moment after
- * the first page that attaches or detaches it has drawn its first frame (or at once when the drawer
- * is opened before that): the menu is none of what the page shows, and connecting it would lengthen
- * the page's start.
+ * `mounted`: whether the menu is wanted in the document (its element joins once its code is in). It
+ * is wanted in the first quiet moment after the first page that attaches or detaches it has drawn
+ * its first frame (or at once when the drawer is opened before that): the menu is none of what the
+ * page shows, and connecting it would lengthen the page's start.
  */
 let menuInPlace: (() => void) | null = null;
 const menuReady = new Promise<void>((resolve) => {
   menuInPlace = resolve;
 });
 
-let contentInPlace: (() => void) | null = null;
-const contentReady = new Promise<void>((resolve) => {
-  contentInPlace = resolve;
-});
-// A content whose code does not come opens an empty drawer rather than none.
-const CONTENT_WAIT_MS = 1500;
 // The longest the menu waits for a quiet moment before it joins anyway.
-const IDLE_WAIT_MS = 2000;
+const IDLE_WAIT_MS = 1000;
 
 function mountMenu(): void {
   if (drawerState.mounted) return;
@@ -47,11 +41,6 @@ function mountMenu(): void {
 /** The menu view calls this once its menu is in the document. */
 export function drawerMenuMounted(): void {
   menuInPlace?.();
-}
-
-/** The content view calls this once the content is in the document. */
-export function drawerContentMounted(): void {
-  contentInPlace?.();
 }
 
 /** Builds the drawer's content, once, as it is about to open. */
@@ -95,14 +84,11 @@ function setEnabled(enabled: boolean): Promise<HTMLIonMenuElement | undefined> {
 /** Opens the drawer, when the page on show has attached it. */
 export async function openDrawer(): Promise<void> {
   try {
-    if (!drawerState.mounted) {
-      mountMenu();
-      await menuReady;
-    }
-    if (!drawerState.filled) {
-      fillDrawer();
-      await Promise.race([contentReady, new Promise((resolve) => setTimeout(resolve, CONTENT_WAIT_MS))]);
-    }
+    // Mounted says the menu is on its way; its element may still wait for its code.
+    if (!drawerState.mounted) mountMenu();
+    await menuReady;
+    // The content builds while the menu starts to slide in, which the compositor runs meanwhile.
+    fillDrawer();
     await menuController.open(DRAWER_MENU_ID);
   } catch (error) {
     logger.log(`Drawer did not open: ${String(error)}`);

@@ -1,20 +1,17 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect } from 'react';
-import {
-  DRAWER_MENU_ID,
-  drawerContentMounted,
-  drawerMenuMounted,
-  drawerState,
-  fillDrawer,
-} from '../../components/drawer_control';
+import { useEffect } from 'react';
+import { DRAWER_MENU_ID, drawerMenuMounted, drawerState, fillDrawer } from '../../components/drawer_control';
 import { Menu } from '../../components/ionic/menu';
+import { useLoadedView } from '../../components/use_loaded_view';
 
 // The content's code comes with its first opening, unless the splash's warm-up fetched it before.
-const DrawerScreen = lazy(() => import('./DrawerScreen').then((m) => ({ default: m.DrawerScreen })));
+const loadContent = () => import('./DrawerScreen').then((m) => m.DrawerScreen);
 
 /** The side menu itself: disabled unless the page on show attached it, its content once opened. */
 export const AppMenu = observer(function AppMenu() {
   useEffect(drawerMenuMounted, []);
+  const filled = drawerState.inUse && drawerState.filled;
+  const DrawerScreen = useLoadedView(filled, loadContent);
   return (
     <Menu
       menuId={DRAWER_MENU_ID}
@@ -27,16 +24,7 @@ export const AppMenu = observer(function AppMenu() {
       // The edge swipe opens the menu without the button: the content is built as it starts.
       onIonWillOpen={fillDrawer}
     >
-      {drawerState.inUse && drawerState.filled && (
-        <Suspense fallback={null}>
-          <DrawerContent />
-        </Suspense>
-      )}
+      {filled && DrawerScreen && <DrawerScreen />}
     </Menu>
   );
 });
-
-function DrawerContent() {
-  useEffect(drawerContentMounted, []);
-  return <DrawerScreen />;
-}

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense } from 'react';
 import { drawerState } from '../../components/drawer_control';
+import { useLoadedView } from '../../components/use_loaded_view';
 
 // The menu's code, Ionic's menu element with it, is none of the first frame's: it comes when the
 // menu joins the document.
-const AppMenu = lazy(() => import('./app_menu').then((m) => ({ default: m.AppMenu })));
+const loadMenu = () => import('./app_menu').then((m) => m.AppMenu);
 
 export { closeDrawer, openDrawer, useAttachDrawer } from '../../components/drawer_control';
 
@@ -15,10 +15,7 @@ export { closeDrawer, openDrawer, useAttachDrawer } from '../../components/drawe
  * start side is the right edge in right-to-left layout.
  */
 export const DrawerMenu = observer(function DrawerMenu() {
-  if (!drawerState.mounted) return null;
-  return (
-    <Suspense fallback={null}>
-      <AppMenu />
-    </Suspense>
-  );
+  const mounted = drawerState.mounted;
+  const AppMenu = useLoadedView(mounted, loadMenu);
+  return mounted && AppMenu ? <AppMenu /> : null;
 });
