@@ -18,9 +18,9 @@ import './front.css';
 import { a11yLabels } from '../../components/a11y_labels';
 import { useUnfolding } from '../../components/use_unfolding';
 
-// The page draws its first section at once and every other one a frame later than the one before:
-// the shell fades in over the splash meanwhile, and no one task builds the whole page.
-const FIRST_SECTIONS = 1;
+// The page draws its top bar first and each section a frame later than the one before: the shell
+// fades in over the splash meanwhile, and no one task builds the whole page.
+const FIRST_SECTIONS = 0;
 
 /**
  * The storefront home page, built from the initialisation answer alone: the top bar, then one

@@ -19,7 +19,6 @@ export function SplashScreen({ onHome }: { onHome?: () => void }) {
   const [isLoading, setLoading] = useState(true);
 
   useEffect(() => {
-    preloadShell();
     const state = new _SplashScreenState({
       setLoading: (loading) => {
         // The binding may have switched the layout direction.
@@ -38,8 +37,12 @@ export function SplashScreen({ onHome }: { onHome?: () => void }) {
       },
       launchMessage: (message) => launchMessages.arrive(message, 'splash'),
     });
-    state.initState();
-    return () => state.dispose();
+    // Each in a task of its own, after the one that draws the spinner: none of them makes it long.
+    const steps = [setTimeout(() => state.initState(), 0), setTimeout(preloadShell, 0)];
+    return () => {
+      steps.forEach(clearTimeout);
+      state.dispose();
+    };
     // The splash runs its sequence once per mount.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
