@@ -1,13 +1,43 @@
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
+import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
 
+/**
+ * `@ionic/react` writes its class components as `class … extends React.Component` and a few of its
+ * wrappers as `React.memo(…)` and `React.createContext(…)` at the top of its one module. The bundler
+ * keeps such statements even where nothing uses them, as reading a property of React or calling it
+ * might do something, and with them the tab bar, the tab buttons, the back button and the icon
+ * runtime that they register, none of which the app uses. Both are free of effects: written so,
+ * whatever nothing uses stays out of the build.
+ */
+function ionicReactTreeShaking(): Plugin {
+  const base = { Component: '__IonicReactComponent', PureComponent: '__IonicReactPureComponent' };
+  return {
+    name: 'ionic-react-tree-shaking',
+    transform(code, id) {
+      if (!/[\\/]node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(id)) return null;
+      const shaken = code
+        .replace(
+          /\bextends React\.(Component|PureComponent)\b/g,
+          (_all, name: keyof typeof base) => `extends ${base[name]}`,
+        )
+        .replace(
+          /^(const [\w$]+ = )React\.(memo|createContext)\(/gm,
+          (_all, head: string, call: string) => `${head}/*@__PURE__*/ React.${call}(`,
+        );
+      const imports = `import { Component as ${base.Component}, PureComponent as ${base.PureComponent} } from 'react';\n`;
+      return { code: imports + shaken, map: null };
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), ionicReactTreeShaking()],
   define: {
     // The App plugin has no web answer for the version, so the browser build carries it.
     __APP_VERSION__: JSON.stringify(pkg.version),

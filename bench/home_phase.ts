@@ -90,7 +90,13 @@ function describe(count: HomeCount): string {
   return `${count.sections.length} sections, ${count.cards} product cards: ${parts.join(', ')}`;
 }
 
-export async function homePhase(options: HomePhaseOptions): Promise<Sample[]> {
+export interface HomePhaseResult {
+  samples: Sample[];
+  /** Puts the phase's shop back after a reset: the fuller answer, its pictures raster photos. */
+  restoreShop: () => Promise<void>;
+}
+
+export async function homePhase(options: HomePhaseOptions): Promise<HomePhaseResult> {
   const { shopUrl, apiKey, runs } = options;
   const plan = await planHome(shopUrl, apiKey, { sections: MIN_SECTIONS, cards: MIN_CARDS });
   const expected = plan.after.sections.length;
@@ -107,11 +113,14 @@ export async function homePhase(options: HomePhaseOptions): Promise<Sample[]> {
       `${SCROLL.everyMs} ms) and of its longest product strip`,
   );
 
-  const samples: Sample[] = [];
-  for (let run = 1; run <= runs; run++) {
+  const restoreShop = async () => {
     await fetch(`${shopUrl}/__fixture/reset`, { method: 'POST', body: '{}' });
     await applyOverride(shopUrl, plan.override);
     await applyOverride(shopUrl, raster.data);
+  };
+  const samples: Sample[] = [];
+  for (let run = 1; run <= runs; run++) {
+    await restoreShop();
     const result = await measureHome(options.browser, run, {
       appUrl: options.appUrl,
       shopOrigin: options.pictures.origin,
@@ -172,5 +181,5 @@ export async function homePhase(options: HomePhaseOptions): Promise<Sample[]> {
   };
   await writeFile(path, `${JSON.stringify(report, null, 2)}\n`);
   console.log(`\nWrote ${path}`);
-  return samples;
+  return { samples, restoreShop };
 }

@@ -109,6 +109,8 @@ export async function lighthousePhase(
   targets: LighthouseTarget[],
   runs: number,
   chromeArgs: string[],
+  /** Sets the shop up before each audit, so that every app and round finds it the same. */
+  beforeEach: () => Promise<void> = async () => undefined,
 ): Promise<LighthouseRun[]> {
   const chromePath = process.env.CHROME_PATH || process.env.CHROMIUM_PATH || '/usr/bin/chromium';
   let chrome: LaunchedChrome | undefined;
@@ -128,6 +130,7 @@ export async function lighthousePhase(
     );
     for (let run = 1; run <= runs; run++) {
       for (const target of targets) {
+        await beforeEach();
         const result = await lighthouse(target.url, {
           port: chrome.port,
           output: 'json',

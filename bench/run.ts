@@ -306,7 +306,9 @@ async function main(): Promise<void> {
     await listing(browser, shop.url, `${files.url}/`);
 
     if (lighthouseRuns > 0) {
-      // The shop keeps the home phase's fuller answer and raster pictures, so Lighthouse sees that page.
+      // Each audit finds the shop as the home phase set it, its fuller answer with raster pictures:
+      // the product and listing phases reset it since, and the fixture's own pictures are SVG
+      // drawings, which the page itself lays out and paints, where a shop's photos decode aside.
       console.log('\nBuilding the blank Ionic tabs app…');
       viteBuild(ROOT, blankDir, join(ROOT, 'bench', 'blank', 'vite.config.ts'));
       const blankBuild = await weighBuild(blankDir, 0);
@@ -325,7 +327,12 @@ async function main(): Promise<void> {
         before = await startStaticServer(baselineDir, '127.0.0.1', BASELINE_PORT);
         targets.push({ name: 'baseline', url: `${before.url}/`, entryChunk: baselineBuild.entry.file });
       }
-      const lighthouseResults = await lighthousePhase(targets, lighthouseRuns, launchArgs());
+      const lighthouseResults = await lighthousePhase(
+        targets,
+        lighthouseRuns,
+        launchArgs(),
+        home.restoreShop,
+      );
       const lighthouseSummary = printLighthouse(lighthouseResults);
       console.log(
         `entry chunks, gzip: this app ${kB(build.entry.gzip)}, blank tabs ${kB(blankBuild.entry.gzip)}`,
@@ -347,7 +354,6 @@ async function main(): Promise<void> {
       );
       console.log(`Wrote ${lhPath}`);
     }
-    // After Lighthouse, which wants the home phase's answer still in the shop: each cart run resets it.
     const cart = await cartPhase({
       browser,
       shopUrl: shop.url,
@@ -360,7 +366,8 @@ async function main(): Promise<void> {
     });
     if (samples.every((r) => r.flaws.length > 0)) throw new Error('no start took the normal path');
     if (product.every((r) => r.flaws.length > 0)) throw new Error('no product run took the normal path');
-    if (home.every((r) => r.flaws.length > 0)) throw new Error('no home page start took the normal path');
+    if (home.samples.every((r) => r.flaws.length > 0))
+      throw new Error('no home page start took the normal path');
     if (cart.every((r) => r.flaws.length > 0)) throw new Error('no cart run showed the whole cart');
   } finally {
     await browser?.close().catch(() => undefined);

@@ -307,6 +307,8 @@ test('a swipe from the start edge opens the drawer: the right edge in right-to-l
   page,
 }) => {
   await openShell(page);
+  // The menu joins the page in its first quiet moment after the shell's first frame.
+  await expect(page.locator('ion-menu')).toBeAttached();
   await swipeFromRightEdge(page);
   await expect(page.getByTestId('drawer')).toBeVisible();
   await drawerOpened(page);

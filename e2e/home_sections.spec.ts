@@ -71,7 +71,8 @@ test('sizes follow the screen width', async ({ page }) => {
   const halves = front.getByTestId('section-banner').first().getByTestId('banner');
   expect((await halves.first().boundingBox())?.width).toBeCloseTo(width / 2 - 10, 0);
   expect((await halves.first().boundingBox())?.height).toBe(120);
-  const whole = await front.getByTestId('section-banner').last().getByTestId('banner').boundingBox();
+  // The second banner section, once it is drawn: the page draws its sections one after another.
+  const whole = await front.getByTestId('section-banner').nth(1).getByTestId('banner').boundingBox();
   expect(whole?.width).toBeCloseTo(width - 10, 0);
   expect(whole?.height).toBe(150);
   expect((await front.getByTestId('post-card').first().boundingBox())?.width).toBe(250);
@@ -92,7 +93,7 @@ const taps: [string, (front: Locator) => Locator, RegExp][] = [
   ['the second of two banners opens its product', (f) => f.getByTestId('banner').nth(1), /\/product\/142$/],
   [
     'a lone banner opens its page',
-    (f) => f.getByTestId('section-banner').last().getByTestId('banner'),
+    (f) => f.getByTestId('section-banner').nth(1).getByTestId('banner'),
     /\/page\/201$/,
   ],
   ['a category tile opens its listing', (f) => f.getByTestId('category-tile').nth(0), /\/category\/11$/],

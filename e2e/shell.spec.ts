@@ -173,13 +173,14 @@ test.describe('the end of a page under the chat button', () => {
     const front = page.getByTestId('front-screen');
     const last = front.locator('[data-testid^="section-"]').last();
     await expect(last).toBeVisible({ timeout: 15_000 });
-    await front.evaluate(async (el) => {
-      const content = el as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
-      const scroller = await content.getScrollElement();
-      scroller.scrollTop = scroller.scrollHeight;
-    });
+    // Scrolled to the end again on each look, as a shopper does while the page's last sections join.
     await expect
       .poll(async () => {
+        await front.evaluate(async (el) => {
+          const content = el as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+          const scroller = await content.getScrollElement();
+          scroller.scrollTop = scroller.scrollHeight;
+        });
         const box = (await last.boundingBox())!;
         return box.y + box.height <= (await chat.boundingBox())!.y;
       })

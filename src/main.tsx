@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -23,7 +24,8 @@ export function _messageHandler(_message: unknown): void {}
 function renderApp(): void {
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
-  createRoot(root).render(<MyApp />);
+  // A render that yields to the browser every few milliseconds, rather than one long task.
+  startTransition(() => createRoot(root).render(<MyApp />));
 }
 
 /**
@@ -90,4 +92,5 @@ export async function main(runApp: () => void = renderApp): Promise<void> {
   }
 }
 
-if (import.meta.env.MODE !== 'test') void main();
+// In a task of its own, after the one that evaluates the start-up chunk: each is shorter so.
+if (import.meta.env.MODE !== 'test') setTimeout(() => void main(), 0);

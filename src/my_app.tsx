@@ -1,6 +1,6 @@
 import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { lazy, Suspense, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { Navigate, Route, useParams, useSearchParams } from 'react-router-dom';
 import { NavigationBridge } from './bindings/navigation';
 import { patternsOf, ROUTES, type LazyView, type Param, type RouteRow } from './bindings/routes';
@@ -11,7 +11,7 @@ import { applyDirection } from './helpers';
 import { loadingView } from './components/loading_view';
 import { listenToBackButton } from './platform/back_button';
 import { DrawerMenu } from './screens/drawer/drawer_menu';
-import { HomeScreen } from './screens/home/HomeScreen';
+import { shellScreen } from './screens/home/shell_loader';
 import { SplashScreen } from './screens/splash/SplashScreen';
 
 let bound = false;
@@ -55,8 +55,18 @@ function lazyRoute(view: LazyView): ReactNode {
   );
 }
 
-/** The rows without a lazy view: the root draws them from the start-up chunk. */
-const EAGER: Record<string, ReactNode> = { SplashScreen: <SplashScreen />, HomeScreen: <HomeScreen /> };
+/** A home shell: its code, which the splash starts loading as it starts, chosen once per shell. */
+function ShellRoute() {
+  const [Shell] = useState(shellScreen);
+  return (
+    <Loading>
+      <Shell />
+    </Loading>
+  );
+}
+
+/** The rows without a lazy view: the root draws them itself. */
+const EAGER: Record<string, ReactNode> = { SplashScreen: <SplashScreen />, HomeScreen: <ShellRoute /> };
 
 /**
  * After a back the router keeps the page left when its address has no parameter, so that a

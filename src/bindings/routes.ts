@@ -41,7 +41,7 @@ export interface RouteRow<Args extends unknown[] = never[]> {
   /** One pattern, or several when the screen has more than one form of address. */
   pattern: string | readonly string[];
   to: (...args: Args) => string;
-  /** None for the splash and the shell, which the root draws itself, in the start-up chunk. */
+  /** None for the splash and the shell, which the root draws itself. */
   view?: LazyView;
 }
 

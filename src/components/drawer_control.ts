@@ -11,19 +11,25 @@ export const DRAWER_MENU_ID = 'drawer';
  * `enabled`: whether the page on show attached the drawer; the menu's `disabled` follows it, so a
  * re-render never undoes an attachment. `inUse`: false until a page first attaches the drawer. The
  * content waits for that, as building it looks up the sign-in controller, whose start-up hook must
- * not run before the splash has bound the server's words.
+ * not run before the splash has bound the server's words. `filled`: whether the content is built;
+ * it is built when the drawer first opens (by the menu button or the edge swipe), as nothing
+ * before that shows it.
  */
-export const drawerState = observable({ enabled: false, inUse: false, mounted: false });
+export const drawerState = observable({ enabled: false, inUse: false, mounted: false, filled: false });
 
 /**
- * `mounted`: whether the menu itself is in the document. It joins once the first page that attaches
- * or detaches it has drawn its first frame (or at once when the drawer is opened before that): the menu is none
- * of what that frame shows, and connecting it would lengthen the shell's mount.
+ * `mounted`: whether the menu is wanted in the document (its element joins once its code is in). It
+ * is wanted in the first quiet moment after the first page that attaches or detaches it has drawn
+ * its first frame (or at once when the drawer is opened before that): the menu is none of what the
+ * page shows, and connecting it would lengthen the page's start.
  */
 let menuInPlace: (() => void) | null = null;
 const menuReady = new Promise<void>((resolve) => {
   menuInPlace = resolve;
 });
+
+// The longest the menu waits for a quiet moment before it joins anyway.
+const IDLE_WAIT_MS = 1000;
 
 function mountMenu(): void {
   if (drawerState.mounted) return;
@@ -37,13 +43,26 @@ export function drawerMenuMounted(): void {
   menuInPlace?.();
 }
 
+/** Builds the drawer's content, once, as it is about to open. */
+export function fillDrawer(): void {
+  if (drawerState.filled) return;
+  runInAction(() => {
+    drawerState.filled = true;
+  });
+}
+
+function whenQuiet(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: IDLE_WAIT_MS });
+  else setTimeout(run, 0);
+}
+
 function mountAfterFirstFrame(): void {
   if (drawerState.mounted) return;
   if (typeof requestAnimationFrame !== 'function') {
     mountMenu();
     return;
   }
-  requestAnimationFrame(() => setTimeout(mountMenu, 0));
+  requestAnimationFrame(() => whenQuiet(mountMenu));
 }
 
 /** The page on show that attached the drawer; only it may detach it again. */
@@ -65,10 +84,11 @@ function setEnabled(enabled: boolean): Promise<HTMLIonMenuElement | undefined> {
 /** Opens the drawer, when the page on show has attached it. */
 export async function openDrawer(): Promise<void> {
   try {
-    if (!drawerState.mounted) {
-      mountMenu();
-      await menuReady;
-    }
+    // Mounted says the menu is on its way; its element may still wait for its code.
+    if (!drawerState.mounted) mountMenu();
+    await menuReady;
+    // The content builds while the menu starts to slide in, which the compositor runs meanwhile.
+    fillDrawer();
     await menuController.open(DRAWER_MENU_ID);
   } catch (error) {
     logger.log(`Drawer did not open: ${String(error)}`);

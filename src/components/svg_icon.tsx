@@ -20,9 +20,10 @@ function svgOf(icon: string): string {
  * custom element per glyph: the cards and bars of the first screen carry many of them, and each
  * `ion-icon` costs the start-up its connection, its shadow root and a decoding of its address.
  */
-export function SvgIcon({ icon, className }: { icon: string; className?: string }) {
+export function SvgIcon({ icon, className, slot }: { icon: string; className?: string; slot?: string }) {
   return (
     <span
+      slot={slot}
       className={className ? `svg-icon ${className}` : 'svg-icon'}
       aria-hidden="true"
       dangerouslySetInnerHTML={{ __html: svgOf(icon) }}

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { chevronBack, chevronForward, ellipse } from 'ionicons/icons';
-import { IonIcon } from '@ionic/react';
+import { Icon } from './ionic/icon';
 import { find } from '../bindings/registry';
 import { nav } from '../bindings/navigation';
 import { CheckoutController } from '../controllers/checkout_controller';
@@ -45,7 +45,7 @@ export function UserCheckoutInfo() {
   return (
     <div className="user-info" data-testid="user-checkout-info">
       <div className="user-info__header">
-        <IonIcon icon={ellipse} className="user-info__dot" aria-hidden="true" />
+        <Icon icon={ellipse} className="user-info__dot" aria-hidden="true" />
         <span data-testid="user-info-name">{shownText(info['full_name'])}</span>
       </div>
       <div className="user-info__body">
@@ -80,7 +80,7 @@ export function UserCheckoutInfo() {
           onClick={() => nav.back()}
         >
           {checkoutWord('edit_info', 'ویرایش اطلاعات', true)}
-          <IonIcon icon={Config.isFa ? chevronBack : chevronForward} aria-hidden="true" />
+          <Icon icon={Config.isFa ? chevronBack : chevronForward} aria-hidden="true" />
         </button>
       </div>
     </div>

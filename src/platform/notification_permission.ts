@@ -25,10 +25,25 @@ function stateName(permission: string): string {
   return permission === 'default' ? 'prompt' : permission;
 }
 
+/**
+ * The state through the Permissions API, which answers without holding the page: reading
+ * `Notification.permission` waits for the browser process, which is busiest at start-up.
+ * Null when that API cannot tell.
+ */
+async function queriedState(): Promise<string | null> {
+  const permissions = globalThis.navigator?.permissions;
+  if (typeof permissions?.query !== 'function') return null;
+  try {
+    return (await permissions.query({ name: 'notifications' })).state;
+  } catch {
+    return null;
+  }
+}
+
 const webPermission: NotificationPermission = {
   async check() {
     if (typeof globalThis.Notification === 'undefined') return 'denied';
-    return stateName(globalThis.Notification.permission);
+    return (await queriedState()) ?? stateName(globalThis.Notification.permission);
   },
   async request() {
     if (typeof globalThis.Notification === 'undefined') return 'denied';

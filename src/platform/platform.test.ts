@@ -70,6 +70,20 @@ describe('browser notification permission', () => {
     expect(await notificationPermission.request()).toBe('granted');
   });
 
+  it.each([
+    ['the Permissions API state', { query: async () => ({ state: 'granted' }) }, 'granted'],
+    [
+      'Notification.permission when the query fails',
+      { query: async () => Promise.reject(new TypeError('x')) },
+      'denied',
+    ],
+    ['Notification.permission without a query', {}, 'denied'],
+  ])('reads %s', async (_name, permissions, expected) => {
+    vi.stubGlobal('Notification', { permission: 'denied', requestPermission: async () => 'denied' });
+    vi.stubGlobal('navigator', { ...globalThis.navigator, permissions });
+    expect(await notificationPermission.check()).toBe(expected);
+  });
+
   it("is 'denied' without the Notification API", async () => {
     vi.stubGlobal('Notification', undefined);
     expect(await notificationPermission.check()).toBe('denied');

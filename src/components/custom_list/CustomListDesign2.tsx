@@ -10,6 +10,11 @@ import { nextQuickAddSerial } from '../quick_add_counter';
 import { Placeholder, ServerPicture } from '../server_picture';
 import { ListHeading, listProducts } from './list_heading';
 import './custom_list.css';
+import { UnfoldingList } from '../use_unfolding';
+
+// About what the strip shows across a phone's screen; the cells past it join a few per frame.
+const CELLS_IN_VIEW = 3;
+const CELLS_PER_FRAME = 2;
 
 /** A titled list as a horizontal strip of compact product cells with prices and the quick add. */
 export function CustomListDesign2({ data }: { data: Record<string, unknown> }) {
@@ -18,9 +23,9 @@ export function CustomListDesign2({ data }: { data: Record<string, unknown> }) {
     <section className="custom-list custom-list--2" data-testid="custom-list-2">
       <ListHeading data={data} centred={false} />
       <div className="custom-list-2__strip">
-        {products.map((product, index) => (
-          <StripCell key={index} product={product} />
-        ))}
+        <UnfoldingList items={products} first={CELLS_IN_VIEW} step={CELLS_PER_FRAME}>
+          {(product, index) => <StripCell key={index} product={product} />}
+        </UnfoldingList>
       </div>
     </section>
   );

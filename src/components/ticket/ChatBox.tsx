@@ -1,4 +1,5 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
+import { Icon } from '../ionic/icon';
 import { send } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
@@ -128,7 +129,7 @@ export const ChatBox = observer(function ChatBox({ ticket }: { ticket: unknown }
               onClick={() => void _sendMessage()}
               data-testid="chat-send"
             >
-              <IonIcon icon={send} flipRtl aria-hidden="true" />
+              <Icon icon={send} flipRtl aria-hidden="true" />
             </button>
           )}
         </div>

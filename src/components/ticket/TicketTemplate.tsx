@@ -1,13 +1,7 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { Button } from '../ionic/button';
+import { Buttons, Header, Title, Toolbar } from '../ionic/bar';
+import { Icon } from '../ionic/icon';
 import { arrowBack, arrowForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
@@ -45,28 +39,28 @@ export const TicketTemplate = observer(function TicketTemplate(props: {
 
   return (
     <IonPage className="ticket-template" data-testid={testId}>
-      <IonHeader className="ticket-template__header">
-        <IonToolbar>
-          <IonButtons slot="start">
+      <Header className="ticket-template__header">
+        <Toolbar>
+          <Buttons slot="start">
             {withDrawer ? (
               <DrawerButton testId="ticket-menu" />
             ) : (
-              <IonButton onClick={back} aria-label={a11yLabels.back} data-testid="ticket-back">
-                <IonIcon
+              <Button onClick={back} aria-label={a11yLabels.back} data-testid="ticket-back">
+                <Icon
                   slot="icon-only"
                   icon={Config.isFa ? arrowForward : arrowBack}
                   flipRtl={false}
                   aria-hidden="true"
                 />
-              </IonButton>
+              </Button>
             )}
-          </IonButtons>
+          </Buttons>
           {/* Without the server's word the bar stays without a title, as the shop set it. */}
-          <IonTitle className="ticket-template__title" data-testid="ticket-title">
+          <Title className="ticket-template__title" data-testid="ticket-title">
             {word('ticket')}
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+          </Title>
+        </Toolbar>
+      </Header>
       <IonContent
         className={`ticket-template__content${auth.loggedIn ? ' ticket-template__content--member' : ''}`}
         data-testid="ticket-content"

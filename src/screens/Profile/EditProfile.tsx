@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { Icon } from '../../components/ionic/icon';
 import { cameraOutline } from 'ionicons/icons';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -194,7 +195,7 @@ export const EditProfile = observer(function EditProfile() {
           >
             <img src={avatar} alt="" className="edit-profile__picture" data-testid="edit-profile-picture" />
             <span className="edit-profile__badge">
-              <IonIcon icon={cameraOutline} aria-hidden="true" />
+              <Icon icon={cameraOutline} aria-hidden="true" />
             </span>
           </button>
           <input

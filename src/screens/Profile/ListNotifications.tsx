@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { Icon } from '../../components/ionic/icon';
 import { notificationsOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
@@ -63,7 +64,7 @@ export const ListNotifications = observer(function ListNotifications() {
               {state.list.map((item, index) => (
                 <article key={index} className="notification-card" data-testid="notification-card">
                   <span className="notification-card__icon">
-                    <IonIcon icon={notificationsOutline} aria-hidden="true" />
+                    <Icon icon={notificationsOutline} aria-hidden="true" />
                   </span>
                   <div className="notification-card__texts">
                     <h3 className="notification-card__title" data-testid="notification-title">

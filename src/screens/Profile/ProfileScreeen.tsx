@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../../components/ionic/icon';
 import {
   chatbubblesOutline,
   chevronBackOutline,
@@ -183,7 +183,7 @@ function TopBox({ user }: { user: Record<string, unknown> }) {
             data-testid="profile-faq"
             onClick={() => nav.push(routes.page(faq))}
           >
-            <IonIcon icon={helpCircleOutline} aria-hidden="true" />
+            <Icon icon={helpCircleOutline} aria-hidden="true" />
           </button>
         )}
         <button
@@ -193,7 +193,7 @@ function TopBox({ user }: { user: Record<string, unknown> }) {
           data-testid="profile-notifications"
           onClick={() => nav.push(routes.notifications())}
         >
-          <IonIcon icon={notificationsOutline} aria-hidden="true" />
+          <Icon icon={notificationsOutline} aria-hidden="true" />
         </button>
       </div>
       <div className="profile-box__name" data-testid="profile-display-name">
@@ -369,9 +369,9 @@ function NavItem({ row, divider }: { row: MenuRow; divider: boolean }) {
       aria-label={label === '' ? item.name : undefined}
       onClick={() => void item.open()}
     >
-      <IonIcon className="profile-menu__icon" icon={item.icon} aria-hidden="true" />
+      <Icon className="profile-menu__icon" icon={item.icon} aria-hidden="true" />
       <span className="profile-menu__label">{label}</span>
-      <IonIcon
+      <Icon
         className="profile-menu__chevron"
         icon={Config.isFa ? chevronBackOutline : chevronForwardOutline}
         aria-hidden="true"

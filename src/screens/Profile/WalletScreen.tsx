@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { Icon } from '../../components/ionic/icon';
 import { addCircleOutline, walletOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { Fragment, useRef, useState } from 'react';
@@ -105,7 +106,7 @@ export const WalletScreen = observer(function WalletScreen() {
             <div className="wallet__card" data-testid="wallet-card">
               <div className="wallet__card-row">
                 <span className="wallet__card-label">
-                  <IonIcon icon={walletOutline} aria-hidden="true" />
+                  <Icon icon={walletOutline} aria-hidden="true" />
                   <span>{own('wallet_balance')}</span>
                 </span>
                 <span className="wallet__total" data-testid="wallet-total">
@@ -120,7 +121,7 @@ export const WalletScreen = observer(function WalletScreen() {
               aria-label={own('icrement_wallet') === '' ? 'افزایش موجودی' : undefined}
               onClick={() => setSheet(true)}
             >
-              <IonIcon icon={addCircleOutline} aria-hidden="true" />
+              <Icon icon={addCircleOutline} aria-hidden="true" />
               <span>{own('icrement_wallet')}</span>
             </button>
             <h2 className="wallet__heading">{own('transactions')}</h2>

@@ -1,4 +1,6 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { Button } from '../../components/ionic/button';
+import { Buttons, Header, Title, Toolbar } from '../../components/ionic/bar';
+import { Icon } from '../../components/ionic/icon';
 import { arrowBackOutline } from 'ionicons/icons';
 import { nav } from '../../bindings/navigation';
 import { routes } from '../../bindings/routes';
@@ -33,17 +35,17 @@ export function AccountBar({
   testId: string;
 }) {
   return (
-    <IonHeader className={`account-bar account-bar--${tone}`} data-testid={testId}>
-      <IonToolbar>
-        <IonButtons slot="start">
-          <IonButton onClick={onBack} aria-label="بازگشت" data-testid={`${testId}-back`}>
-            <IonIcon slot="icon-only" icon={arrowBackOutline} flipRtl aria-hidden="true" />
-          </IonButton>
-        </IonButtons>
-        <IonTitle className="account-bar__title" data-testid={`${testId}-title`}>
+    <Header className={`account-bar account-bar--${tone}`} data-testid={testId}>
+      <Toolbar>
+        <Buttons slot="start">
+          <Button onClick={onBack} aria-label="بازگشت" data-testid={`${testId}-back`}>
+            <Icon slot="icon-only" icon={arrowBackOutline} flipRtl aria-hidden="true" />
+          </Button>
+        </Buttons>
+        <Title className="account-bar__title" data-testid={`${testId}-title`}>
           {title}
-        </IonTitle>
-      </IonToolbar>
-    </IonHeader>
+        </Title>
+      </Toolbar>
+    </Header>
   );
 }

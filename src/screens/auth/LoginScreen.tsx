@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../../components/ionic/icon';
 import { callOutline, chevronBack, chevronForward, keyOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
@@ -168,7 +168,7 @@ export const LoginScreen = observer(function LoginScreen({ margin = 20 }: LoginS
             data-testid="login-forgot"
             onClick={() => nav.push(routes.passwordRecovery())}
           >
-            <IonIcon icon={keyOutline} aria-hidden="true" />
+            <Icon icon={keyOutline} aria-hidden="true" />
             <span>{word('forget_pass_text', 'فراموشی رمز عبور')}</span>
           </button>
         )}
@@ -209,12 +209,12 @@ function SupportRow({ phone, margin }: { phone: string; margin: number }) {
         onClick={() => void open()}
       >
         <span className="login-screen__support-name">
-          <IonIcon icon={callOutline} aria-hidden="true" />
+          <Icon icon={callOutline} aria-hidden="true" />
           {word('support', 'پشتیبانی')}
         </span>
         <span className="login-screen__support-phone" dir="ltr">
           {phone}
-          <IonIcon icon={Config.isFa ? chevronBack : chevronForward} aria-hidden="true" />
+          <Icon icon={Config.isFa ? chevronBack : chevronForward} aria-hidden="true" />
         </span>
       </button>
     </div>

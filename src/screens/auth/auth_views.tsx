@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { Icon } from '../../components/ionic/icon';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
@@ -165,7 +166,7 @@ export const PasswordField = observer(function PasswordField(
           aria-pressed={visible}
           onClick={() => runInAction(() => (auth.passwordVisible = !auth.passwordVisible))}
         >
-          <IonIcon icon={visible ? eyeOffOutline : eyeOutline} aria-hidden="true" />
+          <Icon icon={visible ? eyeOffOutline : eyeOutline} aria-hidden="true" />
         </button>
       }
     />

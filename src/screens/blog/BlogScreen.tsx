@@ -1,4 +1,6 @@
-import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { Buttons, Header, Title, Toolbar } from '../../components/ionic/bar';
+import { Icon } from '../../components/ionic/icon';
 import { chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
@@ -68,7 +70,7 @@ function BlogCategoryTile({ item }: { item: Record<string, unknown> }) {
           </div>
         )}
       </div>
-      <IonIcon className="blog-cat__chevron" icon={chevronForward} flipRtl={false} aria-hidden="true" />
+      <Icon className="blog-cat__chevron" icon={chevronForward} flipRtl={false} aria-hidden="true" />
     </div>
   );
 }
@@ -92,14 +94,14 @@ export const BlogScreen = observer(function BlogScreen() {
   const cats = state.cats.filter(isMap);
   return (
     <IonPage className="blog-screen" data-testid="screen-BlogScreen">
-      <IonHeader className="ion-no-border blog-screen__header">
-        <IonToolbar>
-          <IonButtons slot="start">
+      <Header className="ion-no-border blog-screen__header">
+        <Toolbar>
+          <Buttons slot="start">
             <DrawerButton testId="blog-menu" />
-          </IonButtons>
-          <IonTitle data-testid="blog-title">{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+          </Buttons>
+          <Title data-testid="blog-title">{title}</Title>
+        </Toolbar>
+      </Header>
       <IonContent className="blog-screen__content">
         {state.loading ? (
           loadingView()

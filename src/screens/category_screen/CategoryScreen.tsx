@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { Icon } from '../../components/ionic/icon';
 import { gridOutline, listOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
@@ -112,7 +113,7 @@ export const CategoryScreen = observer(function CategoryScreen({ id }: { id: str
                     data-testid="category-grid-mode"
                     onClick={() => setGrid(true)}
                   >
-                    <IonIcon icon={gridOutline} aria-hidden="true" />
+                    <Icon icon={gridOutline} aria-hidden="true" />
                   </button>
                   <button
                     type="button"
@@ -122,7 +123,7 @@ export const CategoryScreen = observer(function CategoryScreen({ id }: { id: str
                     data-testid="category-list-mode"
                     onClick={() => setGrid(false)}
                   >
-                    <IonIcon icon={listOutline} aria-hidden="true" />
+                    <Icon icon={listOutline} aria-hidden="true" />
                   </button>
                   {Config.isFa && (
                     <span className="blog-category__count" data-testid="category-count">

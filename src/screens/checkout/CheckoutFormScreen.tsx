@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { Icon } from '../../components/ionic/icon';
 import { listOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
@@ -145,7 +146,7 @@ export const CheckoutFormScreen = observer(function CheckoutFormScreen() {
         ) : (
           <div className="checkout-form__card" data-testid="checkout-form">
             <div className="checkout-form__heading">
-              <IonIcon icon={listOutline} aria-hidden="true" />
+              <Icon icon={listOutline} aria-hidden="true" />
               <span>{checkoutWord('complete_info', 'تکمیل اطلاعات', true)}</span>
             </div>
             {checkout.fields.map((field, index) => (

@@ -1,4 +1,6 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { Button } from '../../components/ionic/button';
+import { Buttons, Header, Title, Toolbar } from '../../components/ionic/bar';
+import { Icon } from '../../components/ionic/icon';
 import { arrowBack } from 'ionicons/icons';
 import { nav } from '../../bindings/navigation';
 import { routes } from '../../bindings/routes';
@@ -13,17 +15,17 @@ export function goBack(): void {
 /** The checkout screens' white top bar: a back arrow and the centred title. */
 export function CheckoutBar({ title, testId }: { title: string; testId: string }) {
   return (
-    <IonHeader className="ion-no-border checkout-bar">
-      <IonToolbar>
-        <IonButtons slot="start">
-          <IonButton aria-label={a11yLabels.back} data-testid={`${testId}-back`} onClick={goBack}>
-            <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-          </IonButton>
-        </IonButtons>
-        <IonTitle className="checkout-bar__title" data-testid={`${testId}-title`}>
+    <Header className="ion-no-border checkout-bar">
+      <Toolbar>
+        <Buttons slot="start">
+          <Button aria-label={a11yLabels.back} data-testid={`${testId}-back`} onClick={goBack}>
+            <Icon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+          </Button>
+        </Buttons>
+        <Title className="checkout-bar__title" data-testid={`${testId}-title`}>
           {title}
-        </IonTitle>
-      </IonToolbar>
-    </IonHeader>
+        </Title>
+      </Toolbar>
+    </Header>
   );
 }

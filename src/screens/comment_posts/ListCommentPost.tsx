@@ -1,14 +1,7 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { Button } from '../../components/ionic/button';
+import { Buttons, Header, Title, Toolbar } from '../../components/ionic/bar';
+import { Icon } from '../../components/ionic/icon';
 import {
   arrowBack,
   arrowForward,
@@ -215,22 +208,22 @@ export const ListCommentPost = observer(function ListCommentPost({ postId }: { p
   const entries = commentEntries(state.data);
   return (
     <IonPage className="post-comments" data-testid="screen-ListCommentPost">
-      <IonHeader className="post-comments__header">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton onClick={back} aria-label={a11yLabels.back} data-testid="comments-back">
-              <IonIcon
+      <Header className="post-comments__header">
+        <Toolbar>
+          <Buttons slot="start">
+            <Button onClick={back} aria-label={a11yLabels.back} data-testid="comments-back">
+              <Icon
                 slot="icon-only"
                 className="post-comments__back"
                 icon={Config.isFa ? arrowForward : arrowBack}
                 flipRtl={false}
                 aria-hidden="true"
               />
-            </IonButton>
-          </IonButtons>
-          <IonTitle data-testid="comments-title">{word('text_commts_title')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+            </Button>
+          </Buttons>
+          <Title data-testid="comments-title">{word('text_commts_title')}</Title>
+        </Toolbar>
+      </Header>
       <IonContent className="post-comments__content">
         <PullToRefresh onRefresh={refresh} testId="comments-refresher" />
         <div className="post-comments__list">
@@ -241,16 +234,12 @@ export const ListCommentPost = observer(function ListCommentPost({ postId }: { p
             data-testid="comment-send-box"
             onClick={openSendBox}
           >
-            <IonIcon
-              className="post-comments__send-icon"
-              icon={chatbubbleEllipsesOutline}
-              aria-hidden="true"
-            />
+            <Icon className="post-comments__send-icon" icon={chatbubbleEllipsesOutline} aria-hidden="true" />
             <div className="post-comments__texts">
               <div className="post-comments__send-title">{word('title_send_comment')}</div>
               <div className="post-comments__subtitle">{word('comment_subtitle_post')}</div>
             </div>
-            <IonIcon
+            <Icon
               className="post-comments__chevron"
               icon={Config.isFa ? chevronBack : chevronForward}
               flipRtl={false}

@@ -1,13 +1,6 @@
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { Buttons, Header, Title, Toolbar } from '../../components/ionic/bar';
+import { Icon } from '../../components/ionic/icon';
 import { chatbubbleEllipsesOutline, star, starOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useRef, useState, type MouseEvent } from 'react';
@@ -69,7 +62,7 @@ function ReviewCard({ entry }: { entry: ReviewEntry }) {
           )}
         </div>
         <div className="product-reviews__row product-reviews__row--start">
-          <IonIcon className="product-reviews__star" icon={star} aria-hidden="true" />
+          <Icon className="product-reviews__star" icon={star} aria-hidden="true" />
           <span className="product-reviews__rate" data-testid="review-rate">
             {entry.rate}
           </span>
@@ -168,16 +161,16 @@ export const ListCommentProduct = observer(function ListCommentProduct(props: {
   const rated = Number.parseInt(rate_text, 10) || 0;
   return (
     <IonPage className="product-reviews" data-testid="screen-ListCommentProduct">
-      <IonHeader className="ion-no-border product-reviews__header">
-        <IonToolbar>
-          <IonButtons slot="start">
+      <Header className="ion-no-border product-reviews__header">
+        <Toolbar>
+          <Buttons slot="start">
             <DrawerButton testId="reviews-menu" />
-          </IonButtons>
-          <IonTitle className="product-reviews__title" data-testid="reviews-title">
+          </Buttons>
+          <Title className="product-reviews__title" data-testid="reviews-title">
             {`${word('comments_of')} ${title}`}
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+          </Title>
+        </Toolbar>
+      </Header>
       <IonContent className="product-reviews__content">
         {state.loading ? (
           loadingView()
@@ -205,7 +198,7 @@ export const ListCommentProduct = observer(function ListCommentProduct(props: {
       </IonContent>
       {!state.loading && (
         <button type="button" className="product-reviews__fab" data-testid="reviews-send" onClick={openSheet}>
-          <IonIcon icon={chatbubbleEllipsesOutline} aria-hidden="true" />
+          <Icon icon={chatbubbleEllipsesOutline} aria-hidden="true" />
           <span>{word('send_comment')}</span>
         </button>
       )}
@@ -240,7 +233,7 @@ export const ListCommentProduct = observer(function ListCommentProduct(props: {
                   data-testid="review-star"
                   onClick={() => chooseStar(k)}
                 >
-                  <IonIcon icon={rated >= k ? star : starOutline} aria-hidden="true" />
+                  <Icon icon={rated >= k ? star : starOutline} aria-hidden="true" />
                 </button>
               ))}
             </div>

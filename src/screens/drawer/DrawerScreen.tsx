@@ -1,4 +1,5 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { Button } from '../../components/ionic/button';
+import { Icon } from '../../components/ionic/icon';
 import {
   cartOutline,
   gridOutline,
@@ -149,7 +150,7 @@ function topDraw(home: HomeController, auth: AuthController) {
   if (!auth.loggedIn) {
     return (
       <div className="drawer-header drawer-header--guest" data-testid="drawer-header">
-        <IonButton
+        <Button
           className="drawer-header__login"
           data-testid="drawer-login"
           onClick={() => {
@@ -159,7 +160,7 @@ function topDraw(home: HomeController, auth: AuthController) {
           }}
         >
           {word('text_login_btn')}
-        </IonButton>
+        </Button>
       </div>
     );
   }
@@ -211,9 +212,7 @@ function DrawerRow(props: {
       aria-label={props.label.trim() === '' ? props.emptyName : undefined}
       onClick={props.onTap}
     >
-      {props.icon && (
-        <IonIcon slot="start" icon={props.icon} className="drawer-row__icon" aria-hidden="true" />
-      )}
+      {props.icon && <Icon slot="start" icon={props.icon} className="drawer-row__icon" aria-hidden="true" />}
       <Label className="drawer-row__label ion-text-nowrap">{props.label}</Label>
     </Item>
   );

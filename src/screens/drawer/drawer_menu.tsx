@@ -1,41 +1,21 @@
-import { IonMenu } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { DRAWER_MENU_ID, drawerMenuMounted, drawerState } from '../../components/drawer_control';
-import { lazy, Suspense, useEffect } from 'react';
+import { drawerState } from '../../components/drawer_control';
+import { useLoadedView } from '../../components/use_loaded_view';
 
-// The drawer's content loads when a page first attaches it.
-const DrawerScreen = lazy(() => import('./DrawerScreen').then((m) => ({ default: m.DrawerScreen })));
+// The menu's code, Ionic's menu element with it, is none of the first frame's: it comes when the
+// menu joins the document.
+const loadMenu = () => import('./app_menu').then((m) => m.AppMenu);
 
 export { closeDrawer, openDrawer, useAttachDrawer } from '../../components/drawer_control';
 
 /**
- * The app's one side drawer, beside the page outlet "main-content", in the document from just
- * after the first frame of the first page that attaches it. It starts disabled: a page
- * enables it while it is shown through `useAttachDrawer`. Its start side is the right edge in
- * right-to-left layout.
+ * The app's one side drawer, beside the page outlet "main-content", in the document from the first
+ * quiet moment after the first frame of the first page that attaches it, its content from its first
+ * opening. It starts disabled: a page enables it while it is shown through `useAttachDrawer`. Its
+ * start side is the right edge in right-to-left layout.
  */
 export const DrawerMenu = observer(function DrawerMenu() {
-  if (!drawerState.mounted) return null;
-  return <AppMenu />;
-});
-
-const AppMenu = observer(function AppMenu() {
-  useEffect(drawerMenuMounted, []);
-  return (
-    <IonMenu
-      menuId={DRAWER_MENU_ID}
-      contentId="main-content"
-      side="start"
-      type="overlay"
-      disabled={!drawerState.enabled}
-      className="drawer-menu"
-      data-testid="drawer-menu"
-    >
-      {drawerState.inUse && (
-        <Suspense fallback={null}>
-          <DrawerScreen />
-        </Suspense>
-      )}
-    </IonMenu>
-  );
+  const mounted = drawerState.mounted;
+  const AppMenu = useLoadedView(mounted, loadMenu);
+  return mounted && AppMenu ? <AppMenu /> : null;
 });

@@ -1,4 +1,5 @@
-import { IonContent, IonHeader, IonSpinner } from '@ionic/react';
+import { IonContent, IonSpinner } from '@ionic/react';
+import { Header } from '../../components/ionic/bar';
 import { observer } from 'mobx-react-lite';
 import { find } from '../../bindings/registry';
 import { AppBarWP } from '../../components/AppBar';
@@ -15,6 +16,11 @@ import { SliderScreen } from '../fronts/sorts/SliderScreen';
 import { buildSections, type Section } from './front_sections';
 import './front.css';
 import { a11yLabels } from '../../components/a11y_labels';
+import { useUnfolding } from '../../components/use_unfolding';
+
+// The page draws its top bar first and each section a frame later than the one before: the shell
+// fades in over the splash meanwhile, and no one task builds the whole page.
+const FIRST_SECTIONS = 0;
 
 /**
  * The storefront home page, built from the initialisation answer alone: the top bar, then one
@@ -26,17 +32,18 @@ export const FrontScreen = observer(function FrontScreen() {
   const auth = find(AuthController);
   void home.version; // rebuild on the controller's change notification
   const sections = buildSections(home);
+  const shown = useUnfolding(sections.length, FIRST_SECTIONS);
   const showBar = !auth.mustLogin;
   return (
     <>
-      {showBar && <IonHeader className="ion-no-border front__header">{AppBarWP()}</IonHeader>}
+      {showBar && <Header className="ion-no-border front__header">{AppBarWP()}</Header>}
       <IonContent className="front" data-testid="front-screen">
         {sections.length === 0 ? (
           <div className="front__waiting" data-testid="front-waiting">
             <IonSpinner aria-label={a11yLabels.loading} name="circular" />
           </div>
         ) : (
-          sections.map((section) => <SectionView key={section.key} section={section} />)
+          sections.slice(0, shown).map((section) => <SectionView key={section.key} section={section} />)
         )}
       </IonContent>
     </>

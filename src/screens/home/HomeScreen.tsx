@@ -1,6 +1,16 @@
 import { IonContent, IonPage, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect, useId, useMemo, useRef, useState, type ComponentType } from 'react';
+import {
+  lazy,
+  startTransition,
+  Suspense,
+  useEffect,
+  useId,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentType,
+} from 'react';
 import { nav, shellBack } from '../../bindings/navigation';
 import { find } from '../../bindings/registry';
 import { routes } from '../../bindings/routes';
@@ -42,6 +52,8 @@ export const HomeScreen = observer(function HomeScreen() {
   const home = find(HomeController);
   const auth = find(AuthController);
   const [listPage] = useState(chooseTabPages);
+  // Chosen once: a later render must not swap the lazy view for the loaded one and lose the page.
+  const [front] = useState(frontScreen);
   const [showBadge] = useState(() => auth.loggedIn);
   const [drawerAttached] = useState(() => !auth.mustLogin);
   const [appCheck, setAppCheck] = useState(true);
@@ -56,7 +68,8 @@ export const HomeScreen = observer(function HomeScreen() {
   useEffect(() => {
     void systemBars.show(cssColor(Config.mainColor));
     if (updateAvailable()) setDialog(true);
-    else setAppCheck(false);
+    // The pages draw in a render that yields to the browser, after the shell's own frame is in.
+    else startTransition(() => setAppCheck(false));
     const backGuard = guard.current;
     return () => {
       stopListening.current?.();
@@ -153,7 +166,7 @@ export const HomeScreen = observer(function HomeScreen() {
               role="tabpanel"
               aria-labelledby={tabId(ids, 0)}
             >
-              <Lazy page={listPage[0] === 'FrontScreen' ? frontScreen() : AuthScreen} />
+              <Lazy page={listPage[0] === 'FrontScreen' ? front : AuthScreen} />
             </div>
             {TabContent && (
               <div

@@ -31,7 +31,8 @@ export function preloadFront(): void {
   });
 }
 
-/** Starts loading the drawer's content, which the top bar's menu button opens. */
+/** Starts loading the drawer and its content, which the top bar's menu button opens. */
 export function preloadDrawer(): void {
+  void import('../drawer/app_menu').catch(() => undefined);
   void import('../drawer/DrawerScreen').catch(() => undefined);
 }

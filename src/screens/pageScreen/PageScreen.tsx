@@ -1,14 +1,7 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { Button } from '../../components/ionic/button';
+import { Buttons, Header, Title, Toolbar } from '../../components/ionic/bar';
+import { Icon } from '../../components/ionic/icon';
 import { closeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
@@ -71,16 +64,16 @@ export const PageScreen = observer(function PageScreen({ id }: { id: number }) {
 
   return (
     <IonPage dir="rtl" className="page-screen" data-testid="page-screen">
-      <IonHeader className="ion-no-border page-screen__header">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton onClick={close} aria-label={a11yLabels.close} data-testid="page-close">
-              <IonIcon slot="icon-only" icon={closeOutline} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle data-testid="page-title">{state.title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <Header className="ion-no-border page-screen__header">
+        <Toolbar>
+          <Buttons slot="start">
+            <Button onClick={close} aria-label={a11yLabels.close} data-testid="page-close">
+              <Icon slot="icon-only" icon={closeOutline} aria-hidden="true" />
+            </Button>
+          </Buttons>
+          <Title data-testid="page-title">{state.title}</Title>
+        </Toolbar>
+      </Header>
       <IonContent>
         {state.isLoading ? (
           <div className="page-screen__loading">

@@ -1,4 +1,6 @@
-import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { Buttons, Header, Title, Toolbar } from '../../components/ionic/bar';
+import { Icon } from '../../components/ionic/icon';
 import {
   arrowBack,
   arrowForward,
@@ -114,16 +116,16 @@ export const PostScreen = observer(function PostScreen({ id }: { id: string | nu
 
   return (
     <IonPage className="post-screen" data-testid="screen-PostScreen">
-      <IonHeader className="ion-no-border post-screen__header">
-        <IonToolbar>
-          <IonButtons slot="start">
+      <Header className="ion-no-border post-screen__header">
+        <Toolbar>
+          <Buttons slot="start">
             <DrawerButton testId="post-menu" />
-          </IonButtons>
-          <IonTitle className="post-screen__bar-title" data-testid="post-bar-title">
+          </Buttons>
+          <Title className="post-screen__bar-title" data-testid="post-bar-title">
             {state.postTitle}
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+          </Title>
+        </Toolbar>
+      </Header>
       <IonContent className="post-screen__content">
         {state.isLoading || !post ? (
           loadingView()
@@ -135,15 +137,11 @@ export const PostScreen = observer(function PostScreen({ id }: { id: string | nu
                 <PostThumbnail src={post.thumbnail} />
                 <div className="post-screen__meta">
                   <span className="post-screen__meta-group">
-                    <IonIcon className="post-screen__icon" icon={timerOutline} aria-hidden="true" />
+                    <Icon className="post-screen__icon" icon={timerOutline} aria-hidden="true" />
                     <span data-testid="post-time-study">
                       {`${word('text_time_study')} : ${post.timeStudy ?? ''} ${word('text_min')}`}
                     </span>
-                    <IonIcon
-                      className="post-screen__icon"
-                      icon={chatbubbleEllipsesOutline}
-                      aria-hidden="true"
-                    />
+                    <Icon className="post-screen__icon" icon={chatbubbleEllipsesOutline} aria-hidden="true" />
                     <span data-testid="post-comments-number">
                       {`${post.commentsNumber ?? ''} ${word('text_comment')}`}
                     </span>
@@ -156,7 +154,7 @@ export const PostScreen = observer(function PostScreen({ id }: { id: string | nu
                     disabled={shortLink === ''}
                     onClick={sharePost}
                   >
-                    <IonIcon className="post-screen__icon" icon={paperPlaneOutline} aria-hidden="true" />
+                    <Icon className="post-screen__icon" icon={paperPlaneOutline} aria-hidden="true" />
                   </button>
                 </div>
                 <h1 className="post-screen__title" data-testid="post-title-main">
@@ -176,7 +174,7 @@ export const PostScreen = observer(function PostScreen({ id }: { id: string | nu
                 data-testid="post-go-comments"
                 onClick={() => nav.push(routes.comments(textOf(id)))}
               >
-                <IonIcon
+                <Icon
                   className="post-screen__comments-icon"
                   icon={chatbubbleEllipsesOutline}
                   aria-hidden="true"
@@ -185,7 +183,7 @@ export const PostScreen = observer(function PostScreen({ id }: { id: string | nu
                   <div className="post-screen__comments-title">{word('text_commts_title')}</div>
                   <div className="post-screen__comments-subtitle">{word('text_commts_subtitle')}</div>
                 </div>
-                <IonIcon
+                <Icon
                   className="post-screen__comments-arrow"
                   icon={Config.isFa ? arrowBack : arrowForward}
                   flipRtl={false}

@@ -1,13 +1,7 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonSpinner,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { Button } from '../../components/ionic/button';
+import { Buttons, Header, Toolbar } from '../../components/ionic/bar';
+import { Icon } from '../../components/ionic/icon';
 import { arrowBack, arrowForward, close } from 'ionicons/icons';
 import { useState } from 'react';
 import { useLocation } from 'react-router-dom';
@@ -71,20 +65,20 @@ export function ImageLightbox({
   if (urls.length === 0) {
     return (
       <IonPage className="image-lightbox" data-testid="screen-ImageLightbox">
-        <IonHeader className="ion-no-border image-lightbox__bar">
-          <IonToolbar>
-            <IonButtons slot="start">
-              <IonButton aria-label="بازگشت" data-testid="lightbox-back" onClick={closePage}>
-                <IonIcon
+        <Header className="ion-no-border image-lightbox__bar">
+          <Toolbar>
+            <Buttons slot="start">
+              <Button aria-label="بازگشت" data-testid="lightbox-back" onClick={closePage}>
+                <Icon
                   slot="icon-only"
                   icon={Config.isFa ? arrowForward : arrowBack}
                   flipRtl={false}
                   aria-hidden="true"
                 />
-              </IonButton>
-            </IonButtons>
-          </IonToolbar>
-        </IonHeader>
+              </Button>
+            </Buttons>
+          </Toolbar>
+        </Header>
         <IonContent className="image-lightbox__content">
           <div className="image-lightbox__empty" data-testid="lightbox-empty">
             No valid images
@@ -121,7 +115,7 @@ export function ImageLightbox({
           data-testid="lightbox-close"
           onClick={closePage}
         >
-          <IonIcon icon={close} aria-hidden="true" />
+          <Icon icon={close} aria-hidden="true" />
         </button>
       </IonContent>
     </IonPage>

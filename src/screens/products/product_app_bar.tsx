@@ -1,4 +1,6 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { Button } from '../../components/ionic/button';
+import { Buttons, Header, Toolbar } from '../../components/ionic/bar';
+import { Icon } from '../../components/ionic/icon';
 import { cartOutline, closeOutline, heart, heartOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { nav } from '../../bindings/navigation';
@@ -20,7 +22,7 @@ export const CartIcon = observer(function CartIcon() {
   const home = find(HomeController);
   const text = badgeText(home.cartCount);
   return (
-    <IonButton
+    <Button
       className="product-bar__cart"
       aria-label={text === null ? 'سبد خرید' : `سبد خرید، ${text}`}
       data-testid="product-cart-icon"
@@ -29,19 +31,19 @@ export const CartIcon = observer(function CartIcon() {
         nav.pushRoute(routes.home());
       }}
     >
-      <IonIcon slot="icon-only" icon={cartOutline} aria-hidden="true" />
+      <Icon slot="icon-only" icon={cartOutline} aria-hidden="true" />
       {text !== null && (
         <span className="product-bar__badge" data-testid="product-cart-badge">
           {text}
         </span>
       )}
-    </IonButton>
+    </Button>
   );
 });
 
 const Heart = observer(function Heart({ heart: state }: { heart: FavoriteHeart }) {
   return (
-    <IonButton
+    <Button
       className={`product-bar__heart${state.isFavorite ? ' product-bar__heart--on' : ''}`}
       aria-label="علاقه‌مندی"
       aria-pressed={state.isFavorite}
@@ -49,8 +51,8 @@ const Heart = observer(function Heart({ heart: state }: { heart: FavoriteHeart }
       data-favorite={state.isFavorite ? 'true' : 'false'}
       onClick={() => void state.toggle()}
     >
-      <IonIcon slot="icon-only" icon={state.isFavorite ? heart : heartOutline} aria-hidden="true" />
-    </IonButton>
+      <Icon slot="icon-only" icon={state.isFavorite ? heart : heartOutline} aria-hidden="true" />
+    </Button>
   );
 });
 
@@ -58,18 +60,18 @@ const Heart = observer(function Heart({ heart: state }: { heart: FavoriteHeart }
 export const ProductAppBar = observer(function ProductAppBar({ heart: state }: { heart: FavoriteHeart }) {
   const loggedIn = find(AuthController).loggedIn;
   return (
-    <IonHeader className="ion-no-border product-bar">
-      <IonToolbar>
-        <IonButtons slot="start">
-          <IonButton aria-label="بستن" data-testid="product-close" onClick={closePage}>
-            <IonIcon slot="icon-only" icon={closeOutline} aria-hidden="true" />
-          </IonButton>
-        </IonButtons>
-        <IonButtons slot="end">
+    <Header className="ion-no-border product-bar">
+      <Toolbar>
+        <Buttons slot="start">
+          <Button aria-label="بستن" data-testid="product-close" onClick={closePage}>
+            <Icon slot="icon-only" icon={closeOutline} aria-hidden="true" />
+          </Button>
+        </Buttons>
+        <Buttons slot="end">
           <CartIcon />
           {loggedIn && <Heart heart={state} />}
-        </IonButtons>
-      </IonToolbar>
-    </IonHeader>
+        </Buttons>
+      </Toolbar>
+    </Header>
   );
 });

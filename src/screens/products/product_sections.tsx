@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../../components/ionic/icon';
 import {
   arrowBack,
   arrowForward,
@@ -98,7 +98,7 @@ export function title({ record }: { record: ProductRecord }) {
 export function productInfo({ record }: { record: ProductRecord }) {
   return (
     <div className="product-sections__info" data-testid="product-info">
-      <IonIcon className="product-sections__star" icon={star} aria-hidden="true" />
+      <Icon className="product-sections__star" icon={star} aria-hidden="true" />
       <span className="product-sections__rate">{shownText(record['rate'])}</span>
       <span className="product-sections__dot" />
       <button type="button" className="product-sections__reviews-link" onClick={() => reviews(record)}>
@@ -125,10 +125,10 @@ export function vendorBlock({ record, variable }: { record: ProductRecord; varia
           <div className="product-sections__box-title">{word('vendor')}</div>
           <div className="product-sections__vendor-row">
             <span className="product-sections__vendor-name">
-              <IonIcon icon={storefrontOutline} aria-hidden="true" />
+              <Icon icon={storefrontOutline} aria-hidden="true" />
               <span>{vendorName(record)}</span>
             </span>
-            <IonIcon
+            <Icon
               className="product-sections__vendor-arrow"
               icon={rtlArrow ? chevronBack : chevronForward}
               flipRtl={false}
@@ -143,14 +143,14 @@ export function vendorBlock({ record, variable }: { record: ProductRecord; varia
           className={`product-sections__line${showVendor ? ' product-sections__line--tall' : ''}`}
           data-testid="product-guarantee"
         >
-          <IonIcon icon={shieldCheckmarkOutline} aria-hidden="true" />
+          <Icon icon={shieldCheckmarkOutline} aria-hidden="true" />
           <span>{guaranteeText}</span>
         </div>
       )}
       {guaranteeText !== null && flag(record, 'show_quantity') && <Divider />}
       {showsStockLine(record) && (
         <div className="product-sections__line" data-testid="product-stock">
-          <IonIcon icon={cubeOutline} aria-hidden="true" />
+          <Icon icon={cubeOutline} aria-hidden="true" />
           <span>{`${word('q_stock')} : ${shownText(record['stock'])}`}</span>
         </div>
       )}
@@ -184,7 +184,7 @@ function Collapsible(props: { heading: string; testId: string; children: () => R
         }}
       >
         <span>{props.heading}</span>
-        <IonIcon
+        <Icon
           className={`product-sections__chevron${open ? ' product-sections__chevron--open' : ''}`}
           icon={chevronDown}
           aria-hidden="true"
@@ -255,7 +255,7 @@ export function reviewsHeader({ record }: { record: ProductRecord }) {
       onClick={() => reviews(record)}
     >
       <span className="product-sections__reviews-title">
-        <IonIcon icon={chatbubblesOutline} aria-hidden="true" />
+        <Icon icon={chatbubblesOutline} aria-hidden="true" />
         <span>{word('comments')}</span>
       </span>
       <span className="product-sections__reviews-count">
@@ -283,7 +283,7 @@ export function comments({ record, variable }: { record: ProductRecord; variable
           <div className="product-sections__preview-meta">
             <span>{preview.date}</span>
             <span className="product-sections__feature-dot" />
-            <IonIcon className="product-sections__preview-star" icon={star} aria-hidden="true" />
+            <Icon className="product-sections__preview-star" icon={star} aria-hidden="true" />
             <span className="product-sections__preview-rate">{preview.rate}</span>
           </div>
         </div>
@@ -294,7 +294,7 @@ export function comments({ record, variable }: { record: ProductRecord; variable
         data-testid="product-view-all"
         onClick={() => reviews(record)}
       >
-        <IonIcon
+        <Icon
           className="product-sections__view-all-arrow"
           icon={rtlArrow ? arrowBack : arrowForward}
           flipRtl={false}

@@ -1,4 +1,6 @@
-import { IonButton, IonContent, IonIcon, IonPage, IonSpinner, useIonViewDidEnter } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner, useIonViewDidEnter } from '@ionic/react';
+import { Button } from '../../components/ionic/button';
+import { Icon } from '../../components/ionic/icon';
 import { arrowBackSharp, searchOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { nav } from '../../bindings/navigation';
@@ -74,15 +76,15 @@ export function SearchScreen({ catId }: { catId: string }) {
         <div className="search__page">
           <Card className="search__card">
             <form className="search__bar" role="search" onSubmit={submit}>
-              <IonButton
+              <Button
                 fill="clear"
                 className="search__back"
                 aria-label="بازگشت"
                 data-testid="search-back"
                 onClick={() => nav.back()}
               >
-                <IonIcon icon={arrowBackSharp} flipRtl aria-hidden="true" />
-              </IonButton>
+                <Icon icon={arrowBackSharp} flipRtl aria-hidden="true" />
+              </Button>
               <input
                 ref={field}
                 type="search"
@@ -100,7 +102,7 @@ export function SearchScreen({ catId }: { catId: string }) {
                 data-testid="search-icon"
                 onClick={_onSearchChanged}
               >
-                <IonIcon icon={searchOutline} aria-hidden="true" />
+                <Icon icon={searchOutline} aria-hidden="true" />
               </button>
             </form>
           </Card>

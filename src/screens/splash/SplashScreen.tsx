@@ -10,6 +10,7 @@ import { logger, errorText } from '../../platform/logger';
 import { systemBars } from '../../platform/system_bars';
 import { launchMessages } from '../../bindings/launch_message';
 import { _SplashScreenState } from './splash_state';
+import { preloadShell } from '../home/shell_loader';
 import './splash.css';
 import { a11yLabels } from '../../components/a11y_labels';
 
@@ -36,8 +37,12 @@ export function SplashScreen({ onHome }: { onHome?: () => void }) {
       },
       launchMessage: (message) => launchMessages.arrive(message, 'splash'),
     });
-    state.initState();
-    return () => state.dispose();
+    // Each in a task of its own, after the one that draws the spinner: none of them makes it long.
+    const steps = [setTimeout(() => state.initState(), 0), setTimeout(preloadShell, 0)];
+    return () => {
+      steps.forEach(clearTimeout);
+      state.dispose();
+    };
     // The splash runs its sequence once per mount.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../../components/ionic/icon';
 import { add } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
@@ -97,7 +97,7 @@ export const TicketsList = observer(function TicketsList() {
       onClick={() => nav.push(routes.newTicket())}
       data-testid="ticket-new"
     >
-      <IonIcon icon={add} aria-hidden="true" />
+      <Icon icon={add} aria-hidden="true" />
     </button>
   );
 

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import type { Swiper as SwiperClass } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
@@ -69,7 +69,9 @@ export function SliderScreen() {
         centeredSlides
         loop={moving}
         speed={CHANGE_MS}
-        onSwiper={setCarousel}
+        // Told while the carousel starts, inside the commit that draws it: the timer and the dots
+        // follow in a render of their own that yields, not in that commit.
+        onSwiper={(started) => startTransition(() => setCarousel(started))}
         style={{ height }}
       >
         {slides.map((slide, index) => (

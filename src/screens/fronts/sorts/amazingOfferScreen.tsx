@@ -5,8 +5,12 @@ import { Config } from '../../../config';
 import { isMap } from '../../../helpers';
 import { offerBackground } from './home_items';
 import './amazingOfferScreen.css';
+import { UnfoldingList } from '../../../components/use_unfolding';
 
 const CARD_WIDTH = 150;
+// About what the strip shows beside its heading on a phone's screen; the others join a few per frame.
+const CARDS_IN_VIEW = 3;
+const CARDS_PER_FRAME = 2;
 
 /**
  * The amazing-offers strip: in the payload's colour, a heading picture and then one card per
@@ -29,11 +33,13 @@ export function amazingOfferScreen({ amazing }: { amazing: Record<string, unknow
             loading={<Placeholder kind="svg" className="offers__heading-img" />}
           />
         </div>
-        {products.filter(isMap).map((product, index) => (
-          <div key={index} className="offers__card" data-testid="offers-card">
-            <Product_2 product={product} width={CARD_WIDTH} />
-          </div>
-        ))}
+        <UnfoldingList items={products.filter(isMap)} first={CARDS_IN_VIEW} step={CARDS_PER_FRAME}>
+          {(product, index) => (
+            <div key={index} className="offers__card" data-testid="offers-card">
+              <Product_2 product={product} width={CARD_WIDTH} />
+            </div>
+          )}
+        </UnfoldingList>
       </div>
     </div>
   );

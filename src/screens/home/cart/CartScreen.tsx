@@ -1,4 +1,5 @@
-import { IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar, useIonViewDidEnter } from '@ionic/react';
+import { IonContent, IonSpinner, useIonViewDidEnter } from '@ionic/react';
+import { Header, Title, Toolbar } from '../../../components/ionic/bar';
 import { observer } from 'mobx-react-lite';
 import { reaction, untracked } from 'mobx';
 import { useEffect, useLayoutEffect, useRef, useState, type FormEvent } from 'react';
@@ -43,13 +44,13 @@ export const CartScreen = observer(function CartScreen() {
   const hasRows = state.cartItems.length > 0;
   return (
     <>
-      <IonHeader className="cart-screen__header">
-        <IonToolbar>
-          <IonTitle className="cart-screen__title" data-testid="cart-title">
+      <Header className="cart-screen__header">
+        <Toolbar>
+          <Title className="cart-screen__title" data-testid="cart-title">
             {word('cart', 'سبد خرید')}
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+          </Title>
+        </Toolbar>
+      </Header>
       <IonContent className="cart-screen" data-testid="cart-screen">
         {state._load ? (
           <LoadingView />

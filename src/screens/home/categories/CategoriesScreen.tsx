@@ -1,4 +1,6 @@
-import { IonContent, IonHeader, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { Header } from '../../../components/ionic/bar';
+import { Icon } from '../../../components/ionic/icon';
 import { shapesOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
@@ -44,11 +46,11 @@ const CategoriesScreen = observer(function CategoriesScreen() {
   const categories = controller.categories.map(readCategory);
   return (
     <>
-      {!auth.mustLogin && <IonHeader className="ion-no-border categories__header">{AppBarWP()}</IonHeader>}
+      {!auth.mustLogin && <Header className="ion-no-border categories__header">{AppBarWP()}</Header>}
       <IonContent className="categories" data-testid="categories-screen">
         {categories.length === 0 ? (
           <div className="categories__empty" data-testid="categories-empty">
-            <IonIcon icon={shapesOutline} className="categories__empty-icon" aria-hidden="true" />
+            <Icon icon={shapesOutline} className="categories__empty-icon" aria-hidden="true" />
             <div className="categories__empty-text">{connectionText()}</div>
           </div>
         ) : (

@@ -1,14 +1,7 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { Button } from '../../../components/ionic/button';
+import { Buttons, Header, Title, Toolbar } from '../../../components/ionic/bar';
+import { Icon } from '../../../components/ionic/icon';
 import { arrowBackSharp, filterOutline, searchOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { memo, startTransition, useCallback, useEffect, useRef, useState } from 'react';
@@ -149,30 +142,30 @@ export const SubCategory = observer(function SubCategory({ catId }: { catId: str
   const grid = view.isGrid === '1';
   return (
     <IonPage className="listing" data-testid="screen-SubCategory" dir={Config.isFa ? 'rtl' : 'ltr'}>
-      <IonHeader className="listing__header">
-        <IonToolbar className="listing__toolbar">
-          <IonButtons slot="start">
-            <IonButton onClick={() => nav.back()} aria-label="بازگشت" data-testid="listing-back">
-              <IonIcon icon={arrowBackSharp} flipRtl aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="listing__title" data-testid="listing-title">
+      <Header className="listing__header">
+        <Toolbar className="listing__toolbar">
+          <Buttons slot="start">
+            <Button onClick={() => nav.back()} aria-label="بازگشت" data-testid="listing-back">
+              <Icon icon={arrowBackSharp} flipRtl aria-hidden="true" />
+            </Button>
+          </Buttons>
+          <Title className="listing__title" data-testid="listing-title">
             {view.loading ? '' : view.catName}
-          </IonTitle>
-          <IonButtons slot="end">
-            <IonButton onClick={() => setSorting(true)} aria-label="مرتب‌سازی" data-testid="listing-sort">
-              <IonIcon icon={filterOutline} className="listing__action" aria-hidden="true" />
-            </IonButton>
-            <IonButton
+          </Title>
+          <Buttons slot="end">
+            <Button onClick={() => setSorting(true)} aria-label="مرتب‌سازی" data-testid="listing-sort">
+              <Icon icon={filterOutline} className="listing__action" aria-hidden="true" />
+            </Button>
+            <Button
               onClick={() => nav.push(routes.search(catId))}
               aria-label="جستجو"
               data-testid="listing-search"
             >
-              <IonIcon icon={searchOutline} className="listing__action" aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+              <Icon icon={searchOutline} className="listing__action" aria-hidden="true" />
+            </Button>
+          </Buttons>
+        </Toolbar>
+      </Header>
       <IonContent className={grid ? 'listing__content listing__content--grid' : 'listing__content'}>
         {view.loading ? (
           <ListingLoading />
