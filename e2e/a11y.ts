@@ -92,6 +92,13 @@ export const ACCEPTED_VIOLATIONS: readonly AcceptedViolation[] = [
   {
     rule: 'color-contrast',
     screens: ['*'],
+    target: /list-heading__view-all/,
+    fixedBy: "Titled product lists: the view-all word is drawn in the shop's second colour, size 13",
+    reason: 'The second colour comes from the shop server at run time; the app cannot choose it.',
+  },
+  {
+    rule: 'color-contrast',
+    screens: ['*'],
     target: /wide-button/,
     fixedBy: "Sign-in screens: the full-width buttons are white on the shop's button colour",
     reason: 'The button colour comes from the shop server at run time; the app cannot choose it.',
