@@ -1,16 +1,16 @@
-// `npm test`: the checks that need no browser (types, lint, unit tests) run side by side with the
-// Chromium check (which installs it with apt on a fresh CI machine), each one's output printed as a
-// block when it ends; then, when all of them passed, the end-to-end tests.
+// `npm test`: every check at once — the type check, lint and the unit tests side by side with the
+// end-to-end tests (after the Chromium check, which installs it with apt on a fresh CI machine). The
+// end-to-end tests print as they go; each other check's output is printed as a block when it ends.
+// The end-to-end tests take longest and mostly wait on the app, so the other checks cost them little.
 import { spawn } from 'node:child_process';
 import console from 'node:console';
 import { Buffer } from 'node:buffer';
 import process from 'node:process';
 
-const FIRST = [
+const CHECKS = [
   ['types', 'npm run --silent typecheck'],
   ['lint', 'npm run --silent lint'],
   ['unit tests', 'npm run --silent test:unit'],
-  ['chromium', 'node scripts/ensure-chromium.mjs'],
 ];
 
 function run(name, command, { live = false } = {}) {
@@ -33,10 +33,15 @@ function run(name, command, { live = false } = {}) {
   });
 }
 
-const results = await Promise.all(FIRST.map(([name, command]) => run(name, command)));
-if (results.includes(false)) {
-  console.error('\nnpm test: a check failed; the end-to-end tests were not run.');
+const results = await Promise.all([
+  ...CHECKS.map(([name, command]) => run(name, command)),
+  run('end-to-end tests', 'node scripts/ensure-chromium.mjs && npx playwright test', { live: true }),
+]);
+const failed = results.flatMap((ok, i) =>
+  ok ? [] : [i < CHECKS.length ? CHECKS[i][0] : 'end-to-end tests'],
+);
+if (failed.length > 0) {
+  console.error(`\nnpm test failed: ${failed.join(', ')}`);
   process.exit(1);
 }
-const e2e = await run('end-to-end tests', 'npx playwright test', { live: true });
-process.exit(e2e ? 0 : 1);
+console.log('\nnpm test: every check passed');
