@@ -54,14 +54,34 @@ const FAULTS: Record<FaultName, Omit<CorpusFault, 'name'> & { clients?: Client[]
   'markup in every text': { apply: (shop, path) => shop.markup(path) },
 };
 
+/**
+ * The faults `npm test` tries on every path: one of each kind (a server error, the time-out or the
+ * late reply, a dropped connection, a refusal, data of the wrong form, markup). Every fault and
+ * every missing key take about four times as long; `CORPUS=full` runs them all.
+ */
+const CORE_FAULTS: readonly FaultName[] = [
+  'HTTP 500',
+  'time-out',
+  'late reply',
+  'dropped connection',
+  'status false, no message',
+  'data: null',
+  'markup in every text',
+];
+
+/** Whether this run tries every fault and every missing key (`CORPUS=full`), or the core set. */
+export const FULL_CORPUS = process.env['CORPUS'] === 'full';
+
 /** The faults of one row, in order: transport, then envelope, then each missing key. */
 export function faultsOf(row: CorpusRow, client: Client): CorpusFault[] {
   const faults: CorpusFault[] = [];
   for (const [name, fault] of Object.entries(FAULTS) as [FaultName, (typeof FAULTS)[FaultName]][]) {
     if (fault.clients && !fault.clients.includes(client)) continue;
     if (row.skip?.[name] !== undefined) continue;
+    if (!FULL_CORPUS && !CORE_FAULTS.includes(name)) continue;
     faults.push({ name, apply: fault.apply, wait: fault.wait, retried: fault.retried });
   }
+  if (!FULL_CORPUS) return faults;
   for (const key of row.reads ?? []) {
     faults.push({ name: `no "${key}" in data`, apply: (shop, path) => shop.override(path, { [key]: null }) });
   }
