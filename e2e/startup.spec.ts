@@ -78,12 +78,23 @@ test('a domestic probe that does not answer: the shell after the 5 s time-out an
 test('splash_2 with splash_time 3 shows the coloured splash for 3 seconds', async ({ page }) => {
   await fixture.override('/v2/splash/settings', { app: { splash_2: true, splash_time: 3 } });
   await fixture.override('/v2/home', { app: { splash_2: true, splash_time: 3 } });
+  // The page notes when each screen first appears: a poll from the test sees it late on a busy machine.
+  await page.addInitScript(() => {
+    const seen: Record<string, number> = {};
+    (globalThis as Record<string, unknown>)['__SEEN__'] = seen;
+    new MutationObserver(() => {
+      for (const id of ['splash-coloured', 'home-shell'])
+        if (seen[id] === undefined && document.querySelector(`[data-testid="${id}"]`))
+          seen[id] = performance.now();
+    }).observe(document, { childList: true, subtree: true });
+  });
   await openApp(page);
-  const coloured = page.getByTestId('splash-coloured');
-  await expect(coloured).toBeVisible();
-  const shownAt = Date.now();
+  await expect(page.getByTestId('splash-coloured')).toBeVisible();
   await expect(page.getByTestId('home-shell')).toBeVisible({ timeout: 10_000 });
-  expect(Date.now() - shownAt).toBeGreaterThanOrEqual(2700);
+  const seen = await page.evaluate(
+    () => (globalThis as Record<string, unknown>)['__SEEN__'] as Record<string, number>,
+  );
+  expect(seen['home-shell']! - seen['splash-coloured']!).toBeGreaterThanOrEqual(2800);
 });
 
 test('a wrong form in the answer stops the binding, and the shell opens after 2 s', async ({ page }) => {

@@ -35,12 +35,18 @@ function StripCell({ product }: { product: ProductItem }) {
   const home = find(HomeController);
   const canBuy = home.show_add_to_cart;
   const labels = cellStockLabels(product, home.settings);
+  const open = () => nav.pushRoute(routes.product(productId(product)));
   return (
     <div
       className="custom-list-2__cell"
       data-testid="custom-list-cell"
       role="link"
-      onClick={() => nav.pushRoute(routes.product(productId(product)))}
+      // Reached by the keyboard too: without a quick add the strip would hold nothing focusable.
+      tabIndex={0}
+      onClick={open}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter') open();
+      }}
     >
       <div className="custom-list-2__picture">
         <ServerPicture
