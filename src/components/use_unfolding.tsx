@@ -8,35 +8,46 @@ type Grow = () => void;
 // Every list that still unfolds waits here for its turn: one of them grows after each frame, so
 // that a task adds one step of one list however many lists unfold at once.
 const waiting: Grow[] = [];
-let scheduled = false;
+/** Calls off the next turn, while one is due. */
+let cancelTurn: (() => void) | null = null;
 
 function growNext(): void {
-  scheduled = false;
+  cancelTurn = null;
   waiting.shift()?.();
-  if (waiting.length > 0) scheduleGrowth();
+  if (waiting.length > 0) scheduleTurn();
 }
 
-function scheduleGrowth(): void {
-  if (scheduled) return;
-  scheduled = true;
-  let ran = false;
-  const run = () => {
-    if (ran) return;
-    ran = true;
-    clearTimeout(fallback);
+function scheduleTurn(): void {
+  if (cancelTurn) return;
+  let frame: number | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const fallback = setTimeout(() => {
+    if (frame !== undefined) cancelAnimationFrame(frame);
     growNext();
+  }, WITHOUT_FRAMES_MS);
+  if (typeof requestAnimationFrame === 'function') {
+    // In a task after the frame, not inside it: the frame's own work ends first.
+    frame = requestAnimationFrame(() => {
+      frame = undefined;
+      clearTimeout(fallback);
+      timer = setTimeout(growNext, 0);
+    });
+  }
+  cancelTurn = () => {
+    clearTimeout(fallback);
+    clearTimeout(timer);
+    if (frame !== undefined) cancelAnimationFrame(frame);
+    cancelTurn = null;
   };
-  const fallback = setTimeout(run, WITHOUT_FRAMES_MS);
-  // In a task after the frame, not inside it: the frame's own work ends first.
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
 }
 
 function awaitTurn(grow: Grow): () => void {
   waiting.push(grow);
-  scheduleGrowth();
+  scheduleTurn();
   return () => {
     const at = waiting.indexOf(grow);
     if (at >= 0) waiting.splice(at, 1);
+    if (waiting.length === 0) cancelTurn?.();
   };
 }
 
