@@ -44,6 +44,14 @@ export default defineConfig({
   },
   server: { port: 5173, strictPort: false },
   build: {
+    modulePreload: {
+      // On the phone the app's files come from its own storage, where a hint to fetch a lazy
+      // screen's code ahead gains nothing, while each costs the page a moment to add (a screen
+      // needs dozens). Lazy screens' style sheets are still asked for with their code, as they
+      // must be in place when the screen draws; the start page keeps its hints.
+      resolveDependencies: (_file, deps, { hostType }) =>
+        hostType === 'html' ? deps : deps.filter((dep) => dep.endsWith('.css')),
+    },
     rolldownOptions: {
       treeshake: {
         // `@ionic/react` builds some wrappers (the tab bar, the back button, the nav) with calls it

@@ -3,37 +3,67 @@ import { startTransition, useEffect, useState, type ReactNode } from 'react';
 // A hidden page draws no frames; its lists still fill in, at this pace.
 const WITHOUT_FRAMES_MS = 250;
 
+type Grow = () => void;
+
+// Every list that still unfolds waits here for its turn: one of them grows after each frame, so
+// that a task adds one step of one list however many lists unfold at once.
+const waiting: Grow[] = [];
+/** Calls off the next turn, while one is due. */
+let cancelTurn: (() => void) | null = null;
+
+function growNext(): void {
+  cancelTurn = null;
+  waiting.shift()?.();
+  if (waiting.length > 0) scheduleTurn();
+}
+
+function scheduleTurn(): void {
+  if (cancelTurn) return;
+  let frame: number | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const fallback = setTimeout(() => {
+    if (frame !== undefined) cancelAnimationFrame(frame);
+    growNext();
+  }, WITHOUT_FRAMES_MS);
+  if (typeof requestAnimationFrame === 'function') {
+    // In a task after the frame, not inside it: the frame's own work ends first.
+    frame = requestAnimationFrame(() => {
+      frame = undefined;
+      clearTimeout(fallback);
+      timer = setTimeout(growNext, 0);
+    });
+  }
+  cancelTurn = () => {
+    clearTimeout(fallback);
+    clearTimeout(timer);
+    if (frame !== undefined) cancelAnimationFrame(frame);
+    cancelTurn = null;
+  };
+}
+
+function awaitTurn(grow: Grow): () => void {
+  waiting.push(grow);
+  scheduleTurn();
+  return () => {
+    const at = waiting.indexOf(grow);
+    if (at >= 0) waiting.splice(at, 1);
+    if (waiting.length === 0) cancelTurn?.();
+  };
+}
+
 /**
- * How many items of a long list of heavy views to draw: `first` at once, then `step` more after
- * each frame, each time in a render that yields to the browser. The first frame shows what fits on the
- * screen without waiting for the rest, and what follows comes in short tasks, each laid out in a
- * frame of its own, instead of one task that holds the page. The count only grows.
+ * How many items of a long list of heavy views to draw: `first` at once, then `step` more at each
+ * of the list's turns, each time in a render that yields to the browser. The lists of a page take
+ * turns, one after each frame. The first frame shows what fits on the screen without waiting for
+ * the rest, and what follows comes in short tasks, each laid out in a frame of its own, instead of
+ * one task that holds the page. The count only grows.
  */
 export function useUnfolding(total: number, first: number, step = 1): number {
   const [count, setCount] = useState(first);
   const done = count >= total;
   useEffect(() => {
     if (done) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let frame: number | undefined;
-    const grow = () => {
-      if (frame !== undefined) cancelAnimationFrame(frame);
-      clearTimeout(timer);
-      startTransition(() => setCount((n) => n + step));
-    };
-    if (typeof requestAnimationFrame === 'function') {
-      // In a task after the frame, not inside it: the frame's own work ends first.
-      frame = requestAnimationFrame(() => {
-        frame = undefined;
-        clearTimeout(timer);
-        timer = setTimeout(grow, 0);
-      });
-    }
-    timer = setTimeout(grow, WITHOUT_FRAMES_MS);
-    return () => {
-      if (frame !== undefined) cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return awaitTurn(() => startTransition(() => setCount((n) => n + step)));
   }, [count, done, step]);
   return Math.min(count, total);
 }

@@ -18,9 +18,9 @@ import './front.css';
 import { a11yLabels } from '../../components/a11y_labels';
 import { useUnfolding } from '../../components/use_unfolding';
 
-// The page draws its top bar first and each section a frame later than the one before: the shell
-// fades in over the splash meanwhile, and no one task builds the whole page.
-const FIRST_SECTIONS = 0;
+// The page draws its top bar first, its scroller a frame later and then each section a frame after
+// the one before: the shell fades in over the splash meanwhile, and no one task builds the page.
+const CONTENT_STEP = 1;
 
 /**
  * The storefront home page, built from the initialisation answer alone: the top bar, then one
@@ -32,20 +32,23 @@ export const FrontScreen = observer(function FrontScreen() {
   const auth = find(AuthController);
   void home.version; // rebuild on the controller's change notification
   const sections = buildSections(home);
-  const shown = useUnfolding(sections.length, FIRST_SECTIONS);
+  const steps = useUnfolding(CONTENT_STEP + sections.length, 0);
+  const shown = steps - CONTENT_STEP;
   const showBar = !auth.mustLogin;
   return (
     <>
       {showBar && <Header className="ion-no-border front__header">{AppBarWP()}</Header>}
-      <IonContent className="front" data-testid="front-screen">
-        {sections.length === 0 ? (
-          <div className="front__waiting" data-testid="front-waiting">
-            <IonSpinner aria-label={a11yLabels.loading} name="circular" />
-          </div>
-        ) : (
-          sections.slice(0, shown).map((section) => <SectionView key={section.key} section={section} />)
-        )}
-      </IonContent>
+      {steps >= CONTENT_STEP && (
+        <IonContent className="front" data-testid="front-screen">
+          {sections.length === 0 ? (
+            <div className="front__waiting" data-testid="front-waiting">
+              <IonSpinner aria-label={a11yLabels.loading} name="circular" />
+            </div>
+          ) : (
+            sections.slice(0, shown).map((section) => <SectionView key={section.key} section={section} />)
+          )}
+        </IonContent>
+      )}
     </>
   );
 });

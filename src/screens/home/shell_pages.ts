@@ -23,6 +23,18 @@ export function frontScreen(): ComponentType {
   return frontLoaded ?? FrontScreenLazy;
 }
 
+/**
+ * The home page's larger parts, each a warm-up step of its own before the page itself: an import
+ * adds a link to the document for each file that its code needs, a moment each, and the page needs
+ * some forty. After these, the page's own import finds most of its files asked for already.
+ */
+export const preloadFrontParts: (() => void)[] = [
+  () => void import('../../components/AppBar').catch(() => undefined),
+  () => void import('../fronts/sorts/SliderScreen').catch(() => undefined),
+  () => void import('../../components/custom_list/CustomListDesign2').catch(() => undefined),
+  () => void import('../fronts/sorts/LastPostScreen').catch(() => undefined),
+];
+
 /** Starts loading the code of the shell's first page, before the shell mounts. */
 export function preloadFront(): void {
   void loadFront().catch(() => {

@@ -2,7 +2,7 @@ import type { HomeController } from '../../controllers/home_controller';
 import { isMap, safeImageUrl } from '../../helpers';
 import { readBanners, readCategories, readMenuItems, readSlides } from '../fronts/sorts/home_items';
 import { buildSections, type Section } from '../home/front_sections';
-import { preloadDrawer, preloadFront } from '../home/shell_pages';
+import { preloadDrawer, preloadFront, preloadFrontParts } from '../home/shell_pages';
 
 // The app's own pictures that the first home screen shows (stand-ins, the price sign, the chat button).
 const APP_PICTURES = [
@@ -94,6 +94,7 @@ export function warmHome(home: HomeData): void {
       const face = document.documentElement.style.getPropertyValue('--app-font-family') || 'Vazirmatn';
       void document.fonts?.load(`16px ${face}`).catch(() => undefined);
     },
+    ...preloadFrontParts,
     preloadFront,
     preloadDrawer,
   ];
