@@ -15,9 +15,11 @@ import {
   arrived,
   backToShell,
   expectScreenShows,
+  forgetSnackBars,
   lateReplyArrives,
   liveMarkup,
   noMoreAttempts,
+  noteSnackBars,
   requestsSince,
   untilGivenUp,
 } from './corpus/steps';
@@ -35,6 +37,12 @@ for (const [path, row] of Object.entries(CORPUS_ROWS) as [ServerPathName, Corpus
       void dialog.dismiss();
     });
     const d: Drive = { page, shop };
+    // Without page transitions: the corpus weighs the answers, not the animations, which the
+    // screens' own tests see; each fault's open and back then costs a fraction of the time.
+    await page.addInitScript(() => {
+      (window as unknown as { Ionic: { config: object } }).Ionic = { config: { _testing: true } };
+    });
+    await page.addInitScript(noteSnackBars);
     await page.clock.install();
     await row.prepare?.(d);
     if (row.open) await row.open(d);
@@ -42,6 +50,7 @@ for (const [path, row] of Object.entries(CORPUS_ROWS) as [ServerPathName, Corpus
 
     for (const fault of faults) {
       await test.step(fault.name, async () => {
+        await forgetSnackBars(page);
         const since = (await shop.requests()).length;
         await fault.apply(shop, path);
         await row.act(d);

@@ -8,7 +8,7 @@ import type { Locator, Page, Request } from '@playwright/test';
 import { expect, FIXTURE_DATA, openedUrls, openShell, pullToRefresh, reachCheckout, shownPage } from '../app';
 import { amount, formFromCart, putInCart, replyOf } from '../checkout_steps';
 import type { CorpusRow, Drive } from './row';
-import { backToShell, pagesSettled, snackBarsGone } from './steps';
+import { backToShell, pagesSettled, snackBarSeen, snackBarsGone } from './steps';
 
 const { reza, sara } = FIXTURE_DATA.users;
 const SETTINGS = '/v2/splash/settings';
@@ -32,12 +32,13 @@ async function backTo(page: Page, testId: string): Promise<void> {
 
 /**
  * Waits until the button's action has ended, with what it leads to on show (`next`) or a snack bar
- * with the failure: an answer the app handles late must not land in the next step.
+ * with the failure (shown now, or shown and run out on the clock since the step began): an answer
+ * the app handles late must not land in the next step.
  */
 async function ended(page: Page, button: string, next: () => Promise<boolean>): Promise<void> {
   await expect(page.getByTestId(button).locator('ion-spinner'), `${button} is done`).toHaveCount(0);
   await expect
-    .poll(async () => (await page.getByTestId('snack-error').count()) > 0 || (await next()), {
+    .poll(async () => (await snackBarSeen(page, 'snack-error')) || (await next()), {
       message: `what ${button} led to is on show`,
     })
     .toBe(true);

@@ -142,6 +142,40 @@ export async function snackBarsGone(page: Page): Promise<void> {
   }
 }
 
+/**
+ * Run in the page before the app: notes the kind of every snack bar shown, so that a step can see
+ * one that has already run its time out on the clock.
+ */
+export function noteSnackBars(): void {
+  const seen: string[] = [];
+  (globalThis as Record<string, unknown>)['__SNACKS_SEEN__'] = seen;
+  new MutationObserver((changes) => {
+    for (const change of changes)
+      for (const node of change.addedNodes) {
+        const id = node instanceof Element ? node.getAttribute('data-testid') : null;
+        if (id?.startsWith('snack-')) seen.push(id);
+      }
+  }).observe(document, { childList: true, subtree: true });
+}
+
+/** Whether a snack bar with this test id is on show, or was shown since the last `forgetSnackBars`. */
+export async function snackBarSeen(page: Page, testId: string): Promise<boolean> {
+  if ((await page.getByTestId(testId).count()) > 0) return true;
+  return page.evaluate(
+    (id) =>
+      ((globalThis as Record<string, unknown>)['__SNACKS_SEEN__'] as string[] | undefined)?.includes(id) ??
+      false,
+    testId,
+  );
+}
+
+/** Forgets the snack bars shown so far. */
+export async function forgetSnackBars(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    ((globalThis as Record<string, unknown>)['__SNACKS_SEEN__'] as string[] | undefined)?.splice(0);
+  });
+}
+
 /** The home shell is the page on top. */
 export function shellOnTop(page: Page) {
   return page.locator('[data-testid="home-shell"]:not(.ion-page-hidden)');
