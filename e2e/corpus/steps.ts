@@ -15,22 +15,14 @@ export async function requestsSince(
   return (await shop.requests()).slice(since).filter((r) => r.path === path);
 }
 
-/** Waits until the app has sent `path` after `since` entries of the log. */
-export async function arrived(shop: FixtureClient, path: string, since: number): Promise<void> {
+/** Waits until the app has sent `path` `count` times (once by default) after `since` entries of the log. */
+export async function arrived(shop: FixtureClient, path: string, since: number, count = 1): Promise<void> {
   await expect
     .poll(async () => (await requestsSince(shop, path, since)).length, {
-      message: `the app sends ${path}`,
+      message: `the app sends ${path}${count > 1 ? ` ${count} times` : ''}`,
       timeout: 15_000,
-    })
-    .toBeGreaterThan(0);
-}
-
-/** Waits until the app has sent `path` `count` times after `since` entries of the log. */
-async function sentTimes(shop: FixtureClient, path: string, since: number, count: number): Promise<void> {
-  await expect
-    .poll(async () => (await requestsSince(shop, path, since)).length, {
-      message: `the app sends ${path} ${count} time(s)`,
-      timeout: 15_000,
+      // The log is asked often: each step waits on it several times.
+      intervals: [50, 100, 200],
     })
     .toBeGreaterThanOrEqual(count);
 }
@@ -48,7 +40,7 @@ export async function untilGivenUp(
   { attempts, held }: { attempts: number; held: boolean },
 ): Promise<void> {
   for (let n = 1; n <= attempts; n++) {
-    await sentTimes(shop, path, since, n);
+    await arrived(shop, path, since, n);
     if (held) await page.clock.fastForward(CLIENT_TIMEOUT_MS + 1_000);
     if (n < attempts) {
       // The wait before a retry starts when the attempt has failed in the page.
