@@ -55,9 +55,9 @@ const FAULTS: Record<FaultName, Omit<CorpusFault, 'name'> & { clients?: Client[]
 };
 
 /**
- * The faults `npm test` tries on every path: one of each kind (a server error, the time-out or the
- * late reply, a dropped connection, a refusal, data of the wrong form, markup). Every fault and
- * every missing key take about four times as long; `CORPUS=full` runs them all.
+ * One fault of each kind (a server error, the time-out or the late reply, a dropped connection, a
+ * refusal, data of the wrong form, markup): what `CORPUS=core` tries on every path, for a quick
+ * look after a change. A run without it tries every fault and every missing key.
  */
 const CORE_FAULTS: readonly FaultName[] = [
   'HTTP 500',
@@ -69,8 +69,8 @@ const CORE_FAULTS: readonly FaultName[] = [
   'markup in every text',
 ];
 
-/** Whether this run tries every fault and every missing key (`CORPUS=full`), or the core set. */
-export const FULL_CORPUS = process.env['CORPUS'] === 'full';
+/** Whether this run tries every fault and every missing key, or only the core set (`CORPUS=core`). */
+export const FULL_CORPUS = process.env['CORPUS'] !== 'core';
 
 /** The faults of one row, in order: transport, then envelope, then each missing key. */
 export function faultsOf(row: CorpusRow, client: Client): CorpusFault[] {
