@@ -154,6 +154,24 @@ async function typeTopUp(page: Page): Promise<void> {
 /** The end of the account home's request of the step under way. */
 let accountAnswer: Promise<unknown> = Promise.resolve();
 
+/**
+ * The address form's save, from the form to the shipping choice: the new path and its older one
+ * are driven alike. Reza's address is in Tehran, which has two shipping methods to choose from.
+ */
+const addressSave: Pick<CorpusRow, 'open' | 'act' | 'succeeded' | 'leave'> = {
+  open: ({ page }) => openForm(page, reza.code).then(() => undefined),
+  act: ({ page }) => page.getByTestId('checkout-save').click(),
+  async succeeded({ page }) {
+    const shipping = await shownPage(page, 'screen-Shipping');
+    await expect(shipping.getByTestId('shipping-method')).toHaveCount(2);
+  },
+  async leave({ page }) {
+    // A saved address leads to the shipping choice, or, when the reply leaves no choice, past it.
+    await ended(page, 'checkout-save', shows(page, 'screen-Shipping', 'screen-CheckoutScreen'));
+    await backTo(page, 'screen-CheckoutFormScreen');
+  },
+};
+
 export const CHECKOUT_ROWS = {
   '/v2/checkout/init': {
     user: 'reza',
@@ -205,34 +223,13 @@ export const CHECKOUT_ROWS = {
       'info',
       'needs_shipping',
     ],
-    open: ({ page }) => openForm(page, reza.code).then(() => undefined),
-    // Reza's address is in Tehran, which has two shipping methods to choose from.
-    act: ({ page }) => page.getByTestId('checkout-save').click(),
-    async succeeded({ page }) {
-      const shipping = await shownPage(page, 'screen-Shipping');
-      await expect(shipping.getByTestId('shipping-method')).toHaveCount(2);
-    },
-    async leave({ page }) {
-      // A saved address leads to the shipping choice, or, when the reply leaves no choice, past it.
-      await ended(page, 'checkout-save', shows(page, 'screen-Shipping', 'screen-CheckoutScreen'));
-      await backTo(page, 'screen-CheckoutFormScreen');
-    },
+    ...addressSave,
   },
 
   '/checkoutUserData': {
     reads: ['total', 'options', 'selected', 'cart_details', 'coupon', 'partial', 'gateways', 'wallet'],
     prepare: ({ shop }) => shop.fault('/v2/checkout/set-address', { status: 404 }),
-    open: ({ page }) => openForm(page, reza.code).then(() => undefined),
-    act: ({ page }) => page.getByTestId('checkout-save').click(),
-    async succeeded({ page }) {
-      const shipping = await shownPage(page, 'screen-Shipping');
-      await expect(shipping.getByTestId('shipping-method')).toHaveCount(2);
-    },
-    async leave({ page }) {
-      // A saved address leads to the shipping choice, or, when the reply leaves no choice, past it.
-      await ended(page, 'checkout-save', shows(page, 'screen-Shipping', 'screen-CheckoutScreen'));
-      await backTo(page, 'screen-CheckoutFormScreen');
-    },
+    ...addressSave,
   },
 
   '/v2/checkout/set-shipping': {
