@@ -107,9 +107,16 @@ function Carousel({
     if (!element) return;
     let carousel: SwiperCore | null = null;
     let timeout: ReturnType<typeof setTimeout> | undefined;
+    // Made in one task and started in the next, so that neither holds the page up for long.
+    const start = (created: SwiperCore) => {
+      created.init();
+      // The timer and the dots follow in a render of their own that yields.
+      startTransition(() => onStart(created));
+    };
     const frame = requestAnimationFrame(() => {
       timeout = setTimeout(() => {
-        carousel = new SwiperCore(element, {
+        const created = new SwiperCore(element, {
+          init: false,
           slidesPerView: 'auto',
           centeredSlides: true,
           // The loop needs a page on either side of the centre one: two pages would start on the
@@ -118,15 +125,14 @@ function Carousel({
           rewind: count === 2,
           speed: CHANGE_MS,
         });
-        // The timer and the dots follow in a render of their own that yields.
-        const started = carousel;
-        startTransition(() => onStart(started));
+        carousel = created;
+        timeout = setTimeout(() => start(created), 0);
       }, 0);
     });
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timeout);
-      carousel?.destroy(true, false);
+      if (carousel?.initialized) carousel.destroy(true, false);
       onStart(null);
     };
   }, [element, count, onStart]);
