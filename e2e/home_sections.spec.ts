@@ -176,6 +176,60 @@ test('one slide: one dot, always current, and the slide stays', async ({ page })
   await expect(page).toHaveURL(/\/product\/115$/);
 });
 
+test('two slides go round: the second after 3 seconds, then the first again', async ({ page }) => {
+  await fixture.override('/v2/home', {
+    slides: [
+      { img: '{{base}}/__img/slide-nursing.svg', type: 'product', value: 115 },
+      { img: '{{base}}/__img/slide-newborn.svg', type: 'page', value: 204 },
+    ],
+  });
+  const front = await home(page);
+  const dots = front.getByTestId('slider-dot');
+  const centre = front.locator('.swiper-slide-active [data-testid="slide"]');
+  for (const index of [0, 1, 0]) {
+    await expect(dots.nth(index)).toHaveAttribute('data-active', 'true', { timeout: 4500 });
+    await expect(centre).toHaveAttribute('data-index', String(index));
+  }
+});
+
+test('the first frame draws the first slide where the started carousel has it', async ({ page }) => {
+  // The page notes the first slide's box in the first frame that draws the carousel.
+  await page.addInitScript(() => {
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector('.slider__carousel')) return;
+      observer.disconnect();
+      requestAnimationFrame(() => {
+        const carousel = document.querySelector('.slider__carousel')!;
+        const slide = carousel.querySelector('[data-testid="slide"][data-index="0"]')!;
+        const { x, y, width, height } = slide.getBoundingClientRect();
+        (globalThis as Record<string, unknown>)['__FIRST_FRAME__'] = {
+          started: carousel.classList.contains('swiper-initialized'),
+          box: { x, y, width, height },
+          label: slide.getAttribute('aria-label'),
+        };
+      });
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
+  const front = await home(page);
+  await expect(front.locator('.slider__carousel.swiper-initialized')).toBeVisible();
+  const first = (await page.evaluate(() => (globalThis as Record<string, unknown>)['__FIRST_FRAME__'])) as {
+    started: boolean;
+    box: { x: number; y: number; width: number; height: number };
+    label: string;
+  };
+  expect(first.started).toBe(false);
+  const slide = front.locator('.swiper-slide-active [data-testid="slide"]');
+  await expect(slide).toHaveAttribute('data-index', '0');
+  await expect(slide).toHaveAttribute('aria-label', first.label);
+  await expect(slide).toHaveAttribute('role', 'button');
+  const box = (await slide.boundingBox())!;
+  expect(box.x).toBeCloseTo(first.box.x, 0);
+  expect(box.y).toBeCloseTo(first.box.y, 0);
+  expect(box.width).toBeCloseTo(first.box.width, 0);
+  expect(box.height).toBeCloseTo(first.box.height, 0);
+});
+
 test('a reordered list reorders the page', async ({ page }) => {
   await fixture.override('/v2/home', {
     sort: ['last_posts', 'cats', 'bottom_banner', 'slider', 'scroll_menu'],

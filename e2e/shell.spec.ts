@@ -144,7 +144,8 @@ test('a newer version with "close_app": the dialog only leaves the app', async (
 });
 
 test('the push message that opened the app opens its page once', async ({ page }) => {
-  const log = await shell(page, {
+  // The page may cover the shell before a look at the shell would find it shown: wait for the page.
+  const log = await openApp(page, {
     push: { token: 'test-push-token-1', launch: { data: { type: 'page', val: '201' } } },
   });
   await expect(page).toHaveURL(/\/page\/201$/);

@@ -1,6 +1,5 @@
-import { startTransition, useEffect, useState } from 'react';
-import type { Swiper as SwiperClass } from 'swiper';
-import { Swiper, SwiperSlide } from 'swiper/react';
+import { startTransition, useEffect, useRef, useState } from 'react';
+import { Swiper as SwiperCore } from 'swiper';
 import 'swiper/css';
 import { find } from '../../../bindings/registry';
 import { BrokenPicture, Placeholder, ServerPicture } from '../../../components/server_picture';
@@ -8,7 +7,7 @@ import { useOnScreen } from '../../../components/use_on_screen';
 import { Config } from '../../../config';
 import { HomeController } from '../../../controllers/home_controller';
 import { openTapTarget } from '../../home/tap_target';
-import { readSlides, sliderHeight } from './home_items';
+import { readSlides, sliderHeight, type Slide } from './home_items';
 import { SlideTimer } from './slide_timer';
 import './SliderScreen.css';
 import { a11yLabels } from '../../../components/a11y_labels';
@@ -27,19 +26,37 @@ export function SliderScreen() {
   const height = sliderHeight(home.heightSlider);
   const [box, setBox] = useState<HTMLDivElement | null>(null);
   const onScreen = useOnScreen(box);
-  const [carousel, setCarousel] = useState<SwiperClass | null>(null);
+  const [carousel, setCarousel] = useState<SwiperCore | null>(null);
   // A single slide has nowhere to go: no loop and no timer, which would only re-show it.
   const moving = slides.length > 1;
+  // The timer runs from the moment the slider is shown; the carousel it moves starts a little later.
+  const live = useRef<{ carousel: SwiperCore | null; timer: SlideTimer | null }>({
+    carousel: null,
+    timer: null,
+  });
 
   useEffect(() => {
-    if (!carousel || !moving || !onScreen) return;
-    const timer = new SlideTimer(() => carousel.slideNext(CHANGE_MS), AUTOPLAY_MS);
-    const changed = () => timer.changed();
-    const hold = () => timer.hold(true);
-    const letGo = () => timer.hold(false);
+    if (!moving || !onScreen) return;
+    const state = live.current;
+    const timer = new SlideTimer(() => state.carousel?.slideNext(CHANGE_MS), AUTOPLAY_MS);
+    state.timer = timer;
+    timer.start();
+    return () => {
+      timer.stop();
+      state.timer = null;
+    };
+  }, [moving, onScreen]);
+
+  useEffect(() => {
+    if (!carousel) return;
+    const state = live.current;
+    state.carousel = carousel;
+    const changed = () => state.timer?.changed();
+    const hold = () => state.timer?.hold(true);
+    const letGo = () => state.timer?.hold(false);
     // Only a mouse hovers; a finger's touch is told by the carousel itself.
     const mouse = (held: boolean) => (event: PointerEvent) => {
-      if (event.pointerType === 'mouse') timer.hold(held);
+      if (event.pointerType === 'mouse') state.timer?.hold(held);
     };
     const enter = mouse(true);
     const leave = mouse(false);
@@ -48,41 +65,95 @@ export function SliderScreen() {
     carousel.on('touchEnd', letGo);
     carousel.el.addEventListener('pointerenter', enter);
     carousel.el.addEventListener('pointerleave', leave);
-    timer.start();
     return () => {
-      timer.stop();
+      state.carousel = null;
       carousel.off('realIndexChange', changed);
       carousel.off('touchStart', hold);
       carousel.off('touchEnd', letGo);
       carousel.el?.removeEventListener('pointerenter', enter);
       carousel.el?.removeEventListener('pointerleave', leave);
     };
-  }, [carousel, moving, onScreen]);
+  }, [carousel]);
 
   if (slides.length === 0) return null;
   return (
     <div ref={setBox} className="slider" data-testid="section-slider" style={{ height }}>
-      <Swiper
-        className="slider__carousel"
-        dir={Config.isFa ? 'rtl' : 'ltr'}
-        slidesPerView="auto"
-        centeredSlides
-        loop={moving}
-        speed={CHANGE_MS}
-        // Told while the carousel starts, inside the commit that draws it: the timer and the dots
-        // follow in a render of their own that yields, not in that commit.
-        onSwiper={(started) => startTransition(() => setCarousel(started))}
-        style={{ height }}
-      >
+      {/* Another number of slides is another carousel; new pictures or targets are not. */}
+      <Carousel key={slides.length} slides={slides} height={height} onStart={setCarousel} />
+      <SliderDots carousel={carousel} count={slides.length} />
+    </div>
+  );
+}
+
+/**
+ * The pages, drawn at once as the carousel lays out its first frame (SliderScreen.css), while the
+ * carousel itself starts after that frame, in a task of its own: it measures the page, which in
+ * the frame's own task would lay out the whole page early. It then takes over these same elements,
+ * so the pictures stay as they are and a tap opens the same target either way.
+ */
+function Carousel({
+  slides,
+  height,
+  onStart,
+}: {
+  slides: Slide[];
+  height: number;
+  onStart: (carousel: SwiperCore | null) => void;
+}) {
+  const [element, setElement] = useState<HTMLDivElement | null>(null);
+  const count = slides.length;
+
+  useEffect(() => {
+    if (!element) return;
+    let carousel: SwiperCore | null = null;
+    let timeout: ReturnType<typeof setTimeout> | undefined;
+    // Made in one task and started in the next, so that neither holds the page up for long.
+    const start = (created: SwiperCore) => {
+      created.init();
+      // The timer and the dots follow in a render of their own that yields.
+      startTransition(() => onStart(created));
+    };
+    const frame = requestAnimationFrame(() => {
+      timeout = setTimeout(() => {
+        const created = new SwiperCore(element, {
+          init: false,
+          slidesPerView: 'auto',
+          centeredSlides: true,
+          // The loop needs a page on either side of the centre one: two pages would start on the
+          // second and stay there. They go round by going back to the first instead.
+          loop: count > 2,
+          rewind: count === 2,
+          speed: CHANGE_MS,
+        });
+        carousel = created;
+        timeout = setTimeout(() => start(created), 0);
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timeout);
+      if (carousel?.initialized) carousel.destroy(true, false);
+      onStart(null);
+    };
+  }, [element, count, onStart]);
+
+  return (
+    <div
+      ref={setElement}
+      className="swiper slider__carousel"
+      dir={Config.isFa ? 'rtl' : 'ltr'}
+      style={{ height }}
+    >
+      <div className="swiper-wrapper">
         {slides.map((slide, index) => (
-          <SwiperSlide key={index} className="slider__slide">
+          <div key={index} className="swiper-slide slider__slide">
             <div
               className="slider__page"
               data-testid="slide"
               data-index={index}
               role="button"
               tabIndex={-1}
-              aria-label={a11yLabels.slide(index, slides.length)}
+              aria-label={a11yLabels.slide(index, count)}
               onClick={() => void openTapTarget(slide.type, slide.value)}
             >
               <ServerPicture
@@ -98,10 +169,9 @@ export function SliderScreen() {
                 }
               />
             </div>
-          </SwiperSlide>
+          </div>
         ))}
-      </Swiper>
-      <SliderDots carousel={carousel} count={slides.length} />
+      </div>
     </div>
   );
 }
@@ -115,7 +185,7 @@ export function SliderDots({
   count,
   speed = CHANGE_MS,
 }: {
-  carousel: SwiperClass | null;
+  carousel: SwiperCore | null;
   count: number;
   /** How long a tap on a dot takes to move the carousel there. */
   speed?: number;
