@@ -101,7 +101,11 @@ export const ProfileScreeen = observer(function ProfileScreeen() {
   const [loaded, setLoaded] = useState(account.accountLoaded);
 
   useEffect(() => {
-    if (account.accountLoaded) return;
+    // Another visit's answer may have been kept between this page's first drawing and now.
+    if (account.accountLoaded) {
+      setLoaded(true);
+      return;
+    }
     let alive = true;
     void runLoad(
       {
