@@ -119,6 +119,8 @@ export async function homePhase(options: HomePhaseOptions): Promise<HomePhaseRes
     await applyOverride(shopUrl, raster.data);
   };
   const samples: Sample[] = [];
+  // None asked: only the shop set up, for Lighthouse's audits.
+  if (runs === 0) return { samples, restoreShop };
   for (let run = 1; run <= runs; run++) {
     await restoreShop();
     const result = await measureHome(options.browser, run, {

@@ -1,6 +1,8 @@
 // Lighthouse's mobile preset (simulated 4× CPU, slow 4G) on the built app's home page and on the blank
 // Ionic tabs app beside it, in the same Chromium, one after the other, so that the two are comparable.
 
+import { writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import { launch, type LaunchedChrome } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { ms, spread, table, type Spread } from './stats';
@@ -111,6 +113,11 @@ export async function lighthousePhase(
   chromeArgs: string[],
   /** Sets the shop up before each audit, so that every app and round finds it the same. */
   beforeEach: () => Promise<void> = async () => undefined,
+  /**
+   * Where to keep each audit's trace and report (`lighthouse-<target>-<round>.trace.json` and
+   * `.lhr.json`), for `bench/long_tasks.ts` and Lighthouse's own viewer.
+   */
+  traceDir?: string,
 ): Promise<LighthouseRun[]> {
   const chromePath = process.env.CHROME_PATH || process.env.CHROMIUM_PATH || '/usr/bin/chromium';
   let chrome: LaunchedChrome | undefined;
@@ -140,6 +147,11 @@ export async function lighthousePhase(
         if (!result) throw new Error(`Lighthouse gave no result for ${target.url}`);
         const figures = figuresOf(result.lhr as unknown as Lhr, target.entryChunk);
         results.push({ target: target.name, run, figures });
+        if (traceDir) {
+          const stem = join(traceDir, `lighthouse-${target.name.replace(/\W+/g, '-')}-${run}`);
+          await writeFile(`${stem}.trace.json`, JSON.stringify(result.artifacts.Trace));
+          await writeFile(`${stem}.lhr.json`, JSON.stringify(result.lhr));
+        }
         process.stdout.write(
           `  ${target.name} round ${run}: TBT ${ms(figures.tbtMs)} ms, accessibility ${figures.accessibility}\n`,
         );

@@ -9,6 +9,9 @@
 //   --lighthouse-runs N  rounds of Lighthouse over both apps (default 3; 0 leaves it out)
 //   --config FILE        build with another Vite config (one that extends vite.config.ts) to try an option
 //   --listing-only       only the listing phase: the 200-product category paged through as a grid
+//   --lighthouse-only    only the shop's home set up as for the home phase, then the Lighthouse rounds
+//   --traces             keep each Lighthouse audit's trace in bench/results/traces/ (read them with
+//                        `npx tsx bench/long_tasks.ts FILE…`)
 //   --baseline DIR       also build the checkout at DIR (a worktree of an earlier commit, with its
 //                        node_modules) and audit it in the same Lighthouse rounds, to compare a change
 //                        with what came before it on the same loaded machine
@@ -70,6 +73,8 @@ function options(): {
   config: string | undefined;
   listingOnly: boolean;
   baseline: string | undefined;
+  traces: boolean;
+  lighthouseOnly: boolean;
 } {
   const { values } = parseArgs({
     options: {
@@ -78,6 +83,8 @@ function options(): {
       config: { type: 'string' },
       'listing-only': { type: 'boolean', default: false },
       baseline: { type: 'string' },
+      traces: { type: 'boolean', default: false },
+      'lighthouse-only': { type: 'boolean', default: false },
     },
   });
   const runs = Number(values.runs);
@@ -96,6 +103,8 @@ function options(): {
     config: values.config,
     listingOnly: values['listing-only'],
     baseline: values.baseline,
+    traces: values.traces,
+    lighthouseOnly: values['lighthouse-only'],
   };
 }
 
@@ -192,7 +201,7 @@ function printRuns(samples: Sample[], delayMs: number): Record<string, Spread | 
 }
 
 async function main(): Promise<void> {
-  const { runs, lighthouseRuns, config, listingOnly, baseline } = options();
+  const { runs, lighthouseRuns, config, listingOnly, baseline, traces, lighthouseOnly } = options();
   const apiKey = process.env.FIXTURE_API_KEY ?? DEFAULT_API_KEY;
   const outDir = await mkdtemp(join(tmpdir(), 'bench-dist-'));
   const blankDir = await mkdtemp(join(tmpdir(), 'bench-blank-'));
@@ -238,74 +247,65 @@ async function main(): Promise<void> {
       if (results.every((r) => r.flaws.length > 0)) throw new Error('no listing run showed every product');
     };
     if (listingOnly) return await listing(browser, shop.url, `${files.url}/`);
-    console.log(
-      `\n${runs} cold starts of ${files.url}/ against ${shop.url}: Chromium ${browser.version()}, ` +
-        `${VIEWPORT.width}×${VIEWPORT.height}, CPU ×${CPU_THROTTLING}, mandated delay ${delay.ms} ms (${delay.reason})`,
-    );
-
     const samples: Sample[] = [];
-    const expected = delay.ms >= 1000 ? `delay=${delay.ms / 1000}s` : `delay=${delay.ms}ms`;
-    for (let run = 1; run <= runs; run++) {
-      // Each start finds the shop as new, as the first start did.
-      await fetch(`${shop.url}/__fixture/reset`, { method: 'POST', body: '{}' });
-      const result = await measureStart(browser, run, {
-        appUrl: `${files.url}/`,
-        contextOptions: phone(),
-        cpuThrottling: CPU_THROTTLING,
-        mandatedDelayMs: delay.ms,
-        timeoutMs: 30_000,
-      });
-      // A start that took an error path waited some other delay and does not measure the normal start.
-      // (A Playwright run started meanwhile reuses this shop on port 8787 and may bend its answers.)
-      const flaws = result.pageErrors.map((error) => `page error: ${error}`);
-      if (!result.navigationDelay?.endsWith(expected)) {
-        flaws.push(`the app said "${result.navigationDelay ?? 'no navigation delay'}"`);
+    if (!lighthouseOnly) {
+      console.log(
+        `\n${runs} cold starts of ${files.url}/ against ${shop.url}: Chromium ${browser.version()}, ` +
+          `${VIEWPORT.width}×${VIEWPORT.height}, CPU ×${CPU_THROTTLING}, mandated delay ${delay.ms} ms (${delay.reason})`,
+      );
+      const expected = delay.ms >= 1000 ? `delay=${delay.ms / 1000}s` : `delay=${delay.ms}ms`;
+      for (let run = 1; run <= runs; run++) {
+        // Each start finds the shop as new, as the first start did.
+        await fetch(`${shop.url}/__fixture/reset`, { method: 'POST', body: '{}' });
+        const result = await measureStart(browser, run, {
+          appUrl: `${files.url}/`,
+          contextOptions: phone(),
+          cpuThrottling: CPU_THROTTLING,
+          mandatedDelayMs: delay.ms,
+          timeoutMs: 30_000,
+        });
+        // A start that took an error path waited some other delay and does not measure the normal start.
+        // (A Playwright run started meanwhile reuses this shop on port 8787 and may bend its answers.)
+        const flaws = result.pageErrors.map((error) => `page error: ${error}`);
+        if (!result.navigationDelay?.endsWith(expected)) {
+          flaws.push(`the app said "${result.navigationDelay ?? 'no navigation delay'}"`);
+        }
+        samples.push({ ...result, flaws });
+        process.stdout.write(`  run ${run}: shell at ${ms(result.shellShownMs)} ms\n`);
       }
-      samples.push({ ...result, flaws });
-      process.stdout.write(`  run ${run}: shell at ${ms(result.shellShownMs)} ms\n`);
-    }
 
-    const s = printRuns(samples, delay.ms);
-    for (const r of samples) for (const flaw of r.flaws) console.warn(`warning: run ${r.run}: ${flaw}`);
-    await mkdir(RESULTS, { recursive: true });
-    const report = {
-      date: new Date().toISOString(),
-      chromium: browser.version(),
-      viewport: VIEWPORT,
-      cpuThrottling: CPU_THROTTLING,
-      runs,
-      viteConfig: config ?? 'vite.config.ts',
-      mandatedDelay: delay,
-      build: { ...build, outDir: undefined },
-      startup: { summary: s, perRun: samples },
-    };
-    const path = join(RESULTS, 'startup.json');
-    await writeFile(path, `${JSON.stringify(report, null, 2)}\n`);
-    console.log(`\nWrote ${path}`);
+      const s = printRuns(samples, delay.ms);
+      for (const r of samples) for (const flaw of r.flaws) console.warn(`warning: run ${r.run}: ${flaw}`);
+      await mkdir(RESULTS, { recursive: true });
+      const report = {
+        date: new Date().toISOString(),
+        chromium: browser.version(),
+        viewport: VIEWPORT,
+        cpuThrottling: CPU_THROTTLING,
+        runs,
+        viteConfig: config ?? 'vite.config.ts',
+        mandatedDelay: delay,
+        build: { ...build, outDir: undefined },
+        startup: { summary: s, perRun: samples },
+      };
+      const path = join(RESULTS, 'startup.json');
+      await writeFile(path, `${JSON.stringify(report, null, 2)}\n`);
+      console.log(`\nWrote ${path}`);
+    }
 
     const home = await homePhase({
       browser,
       shopUrl: shop.url,
       apiKey,
       appUrl: `${files.url}/`,
-      runs,
+      runs: lighthouseOnly ? 0 : runs,
       pictures: { origin: pictures.url, dir: picturesDir },
       contextOptions: phone(),
       cpuThrottling: CPU_THROTTLING,
       resultsDir: RESULTS,
     });
-    const product = await productPhase({
-      browser,
-      shopUrl: shop.url,
-      appUrl: `${files.url}/`,
-      runs,
-      contextOptions: phone(),
-      cpuThrottling: CPU_THROTTLING,
-      resultsDir: RESULTS,
-    });
-    await listing(browser, shop.url, `${files.url}/`);
-
-    if (lighthouseRuns > 0) {
+    const lighthouseRounds = async () => {
+      if (lighthouseRuns === 0) return;
       // Each audit finds the shop as the home phase set it, its fuller answer with raster pictures:
       // the product and listing phases reset it since, and the fixture's own pictures are SVG
       // drawings, which the page itself lays out and paints, where a shop's photos decode aside.
@@ -327,11 +327,14 @@ async function main(): Promise<void> {
         before = await startStaticServer(baselineDir, '127.0.0.1', BASELINE_PORT);
         targets.push({ name: 'baseline', url: `${before.url}/`, entryChunk: baselineBuild.entry.file });
       }
+      const traceDir = traces ? join(RESULTS, 'traces') : undefined;
+      if (traceDir) await mkdir(traceDir, { recursive: true });
       const lighthouseResults = await lighthousePhase(
         targets,
         lighthouseRuns,
         launchArgs(),
         home.restoreShop,
+        traceDir,
       );
       const lighthouseSummary = printLighthouse(lighthouseResults);
       console.log(
@@ -353,7 +356,23 @@ async function main(): Promise<void> {
         )}\n`,
       );
       console.log(`Wrote ${lhPath}`);
+    };
+    if (lighthouseOnly) {
+      await lighthouseRounds();
+      return;
     }
+    const product = await productPhase({
+      browser,
+      shopUrl: shop.url,
+      appUrl: `${files.url}/`,
+      runs,
+      contextOptions: phone(),
+      cpuThrottling: CPU_THROTTLING,
+      resultsDir: RESULTS,
+    });
+    await listing(browser, shop.url, `${files.url}/`);
+
+    await lighthouseRounds();
     const cart = await cartPhase({
       browser,
       shopUrl: shop.url,
