@@ -304,6 +304,8 @@ async function main(): Promise<void> {
       cpuThrottling: CPU_THROTTLING,
       resultsDir: RESULTS,
     });
+    // What the rounds audit, read here where the compiler knows the server has started.
+    const appUrl = `${files.url}/`;
     const lighthouseRounds = async () => {
       if (lighthouseRuns === 0) return;
       // Each audit finds the shop as the home phase set it, its fuller answer with raster pictures:
@@ -314,7 +316,7 @@ async function main(): Promise<void> {
       const blankBuild = await weighBuild(blankDir, 0);
       blank = await startStaticServer(blankDir, '127.0.0.1', BLANK_PORT);
       const targets = [
-        { name: 'this app', url: `${files.url}/`, entryChunk: build.entry.file },
+        { name: 'this app', url: appUrl, entryChunk: build.entry.file },
         { name: 'blank tabs', url: `${blank.url}/`, entryChunk: blankBuild.entry.file },
       ];
       if (baseline) {

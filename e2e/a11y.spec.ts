@@ -31,6 +31,9 @@ async function homeShell(page: Page, options: Parameters<typeof openShell>[1] = 
 
 for (const dir of ['rtl', 'ltr'] as const satisfies Direction[]) {
   test.describe(`every screen is accessible, ${dir}`, () => {
+    // Each test opens several screens and runs the checker on each: on a machine that also runs the
+    // type check and lint, the longest took over a minute.
+    test.describe.configure({ timeout: 120_000 });
     const check = (page: Page, screen: string) => expectAccessible(page, screen, dir);
 
     test.beforeEach(async () => {
