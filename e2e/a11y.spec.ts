@@ -1,6 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible, screenOfPage, screenOfPath, type Direction } from './a11y';
-import { expect, FIXTURE_DATA, fixture, openApp, openDrawerFromBar, openShell, shownPage, test } from './app';
+import {
+  expect,
+  FIXTURE_DATA,
+  fixture,
+  openApp,
+  openDrawerFromBar,
+  openShell,
+  shownPage,
+  test,
+  type Json,
+} from './app';
 import { productFromStrip, reviewsFromProduct, STRIP } from './shop_steps';
 
 const SETTINGS = '/v2/splash/settings';
@@ -36,17 +46,23 @@ for (const dir of ['rtl', 'ltr'] as const satisfies Direction[]) {
     test.describe.configure({ timeout: 120_000 });
     const check = (page: Page, screen: string) => expectAccessible(page, screen, dir);
 
+    /** The start-up answer with these splash settings, in this direction. */
+    const settings = (app: Record<string, number | boolean>): Json =>
+      dir === 'ltr' ? { settings: { is_fa: false }, app } : { app };
+
     test.beforeEach(async () => {
       // The classic splash would hold each test for five seconds.
-      const app: Record<string, number> = { splash_time: 1 };
-      await fixture.override(SETTINGS, dir === 'ltr' ? { settings: { is_fa: false }, app } : { app });
+      await fixture.override(SETTINGS, settings({ splash_time: 1 }));
     });
 
     test('the splash, classic and coloured', async ({ page }) => {
+      // Long enough for the check to find the classic splash on a loaded machine: a one-second
+      // splash can fall between two of its looks.
+      await fixture.override(SETTINGS, settings({ splash_time: 4 }));
       await openApp(page);
       await expect(page.getByTestId('splash-classic')).toBeVisible();
       await check(page, 'splash/classic');
-      await fixture.override(SETTINGS, { app: { splash_2: true, splash_time: 3 } });
+      await fixture.override(SETTINGS, settings({ splash_2: true, splash_time: 3 }));
       await page.goto('/');
       await expect(page.getByTestId('splash-coloured')).toBeVisible();
       await check(page, 'splash/coloured');
