@@ -131,16 +131,18 @@ test.describe('one-time code', () => {
   });
 
   test('an expired code after the countdown ran out brings the countdown back', async ({ page, shop }) => {
-    await shop.auth({ wait: { s: '1' }, lifetimeSeconds: 0 });
+    // The countdown comes back for the whole wait: four seconds, so that a loaded machine still
+    // looks while it runs.
+    await shop.auth({ wait: { s: '4' }, lifetimeSeconds: 0 });
     const login = await openLogin(page);
     await checkUser(login, sara.phone);
     const screen = await shownPage(page, 'screen-CodeVerification');
     await expect(screen.getByTestId('code-resend')).toBeVisible();
     await typeCode(screen, await shop.authCode(sara.phone));
     await screen.getByTestId('code-button').click();
-    expect(await snackMessage(page)).toBe(REFUSED.expiredCode);
-    await expect(screen.getByTestId('code-resend')).toHaveCount(0);
     await expect(screen.getByTestId('code-countdown')).toBeVisible();
+    await expect(screen.getByTestId('code-resend')).toHaveCount(0);
+    expect(await snackMessage(page)).toBe(REFUSED.expiredCode);
   });
 
   test('one resend per visit: after it, the resend button comes back disabled', async ({ page, shop }) => {
