@@ -296,7 +296,7 @@ test.describe('checkout', () => {
     await expect(await shownPage(page, 'screen-CheckoutFormScreen')).toBeVisible();
     // Meanwhile the cart changed on the server.
     await fixture.override('/v2/cart', { cart: { '132': { in_cart: 7 } } });
-    await fixture.fault('/v2/cart', { delayMs: 800, times: 1 });
+    await fixture.fault('/v2/cart', { delayMs: 3000, times: 1 });
     await page.getByRole('button', { name: 'بازگشت' }).click();
     await expect(page.getByTestId('cart-loading')).toBeVisible();
     await expect(page.getByTestId('cart-total')).toHaveText('0');

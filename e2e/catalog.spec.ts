@@ -248,7 +248,7 @@ test.describe('the category listing', () => {
     const byDate = await cards.first().textContent();
     await fixture.fault('/v2/sub_categories', { delayMs: 2500, times: 1 });
     // page 1 by price takes a moment too, so its placeholder can be seen
-    await fixture.fault('/v2/sub_categories', { delayMs: 800, times: 1 });
+    await fixture.fault('/v2/sub_categories', { delayMs: 2000, times: 1 });
     await scrollToEnd(listing);
     await expect.poll(async () => (await listingRequests()).length).toBe(2);
 

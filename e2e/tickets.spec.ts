@@ -423,7 +423,7 @@ test.describe('the conversation', () => {
       [{ text: 'پاسخ تازه', display_name: 'پشتیبانی پلورا', time_answer: 'امروز', user_id: 1 }],
       { replace: true },
     );
-    await fixture.fault('/ticket/replies', { delayMs: 600, times: 1 });
+    await fixture.fault('/ticket/replies', { delayMs: 2000, times: 1 });
     await pullToRefresh(ticket.getByTestId('ticket-refresher'));
     await expect(ticket.getByTestId('chat-loading')).toBeVisible();
     await expect(ticket.getByTestId('chat-bar')).toBeHidden();
