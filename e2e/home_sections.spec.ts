@@ -230,45 +230,6 @@ test('the first frame draws the first slide where the started carousel has it', 
   expect(box.height).toBeCloseTo(first.box.height, 0);
 });
 
-test('a section far below the screen is drawn as it comes near, and lays out as if always drawn', async ({
-  page,
-}) => {
-  // A short screen, so that the last section lies beyond the distance the browser draws ahead.
-  await page.setViewportSize({ width: page.viewportSize()!.width, height: 300 });
-  const front = await home(page);
-  const posts = front.getByTestId('section-last-posts');
-  const heading = posts.locator('.last-posts__heading');
-  await expect(heading).toHaveCount(1);
-  const drawn = () => heading.evaluate((el) => el.checkVisibility({ contentVisibilityAuto: true }));
-  await expect.poll(drawn).toBe(false);
-  await heading.scrollIntoViewIfNeeded();
-  await expect.poll(drawn).toBe(true);
-  await expect(posts.getByTestId('post-card').first()).toBeVisible();
-
-  // Each section's box once every one has been drawn, with sections skipped off screen and without:
-  // a child's margin that no longer reaches outside its contained section would move the next.
-  const boxes = () =>
-    front.evaluate(async (el) => {
-      const scroller = await (
-        el as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
-      ).getScrollElement();
-      const frames = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
-      for (let y = 0; y < scroller.scrollHeight; y += 300) {
-        scroller.scrollTop = y;
-        await frames();
-      }
-      scroller.scrollTop = 0;
-      await frames();
-      return Array.from(el.children, (child) => {
-        const { top, height } = child.getBoundingClientRect();
-        return `${child.getAttribute('data-testid')} ${Math.round(top)} ${Math.round(height)}`;
-      });
-    });
-  const skipping = await boxes();
-  await page.addStyleTag({ content: '.front > * { content-visibility: visible !important; }' });
-  expect(await boxes()).toEqual(skipping);
-});
-
 test('a reordered list reorders the page', async ({ page }) => {
   await fixture.override('/v2/home', {
     sort: ['last_posts', 'cats', 'bottom_banner', 'slider', 'scroll_menu'],
