@@ -1,4 +1,5 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
@@ -36,8 +37,35 @@ function ionicReactTreeShaking(): Plugin {
   };
 }
 
+/**
+ * The start-up chunk runs nearly all of its functions before the first page is up. Marked so at its
+ * top, Chromium's engine compiles them all while the file streams in, on a background thread, instead
+ * of one by one on the main thread at each first call, inside the start's longest tasks.
+ */
+function compileEntryEagerly(): Plugin {
+  const hint = '//# allFunctionsCalledOnLoad\n';
+  return {
+    name: 'compile-entry-eagerly',
+    apply: 'build',
+    // Once written: the build's own last steps still put code at the top of the entry chunk.
+    writeBundle(options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk' || !chunk.isEntry || !options.dir) continue;
+        const file = join(options.dir, chunk.fileName);
+        writeFileSync(file, hint + readFileSync(file, 'utf8'));
+        // One line more at the top: the map's lines move down by one.
+        const mapFile = `${file}.map`;
+        if (!existsSync(mapFile)) continue;
+        const map = JSON.parse(readFileSync(mapFile, 'utf8')) as { mappings: string };
+        map.mappings = `;${map.mappings}`;
+        writeFileSync(mapFile, JSON.stringify(map));
+      }
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), ionicReactTreeShaking()],
+  plugins: [react(), ionicReactTreeShaking(), compileEntryEagerly()],
   define: {
     // The App plugin has no web answer for the version, so the browser build carries it.
     __APP_VERSION__: JSON.stringify(pkg.version),

@@ -46,3 +46,26 @@ test("a tab the app opens sends its calls to this worker's shop", async ({ page,
   const calls = await shop.requests('/page_info');
   expect(calls.map((c) => shop.fieldsOf(c).id)).toEqual(['201']);
 });
+
+test('the start-up chunk, and no other, asks to have all its functions compiled as it loads', async ({
+  page,
+  request,
+  baseURL,
+}) => {
+  test.skip(!!process.env.E2E_DEV, 'the dev server serves modules, not the built chunks');
+  const html = await (await request.get('/')).text();
+  const entry = /<script type="module"[^>]*src="([^"]+)"/.exec(html)?.[1];
+  expect(entry).toBeTruthy();
+  const hint = '//# allFunctionsCalledOnLoad\n';
+  expect((await (await request.get(entry ?? '')).text()).startsWith(hint)).toBe(true);
+
+  // The chunks the home page loads later are compiled function by function, as they are called.
+  await openShell(page);
+  const loaded = await page.evaluate(() =>
+    performance.getEntriesByType('resource').map((entry) => entry.name),
+  );
+  const chunks = loaded.filter((url) => url.startsWith(baseURL ?? '') && url.endsWith('.js'));
+  const later = chunks.filter((url) => !url.endsWith(entry ?? ''));
+  expect(later.length).toBeGreaterThan(0);
+  for (const url of later) expect((await (await request.get(url)).text()).startsWith(hint)).toBe(false);
+});
