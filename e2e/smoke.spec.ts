@@ -1,3 +1,4 @@
+import { entryChunkOf } from '../bench/build';
 import { expect, FIXTURE_DATA, openShell, test } from './app';
 
 test('the app opens right to left and shows its root', async ({ page }, testInfo) => {
@@ -53,11 +54,10 @@ test('the start-up chunk, and no other, asks to have all its functions compiled 
   baseURL,
 }) => {
   test.skip(!!process.env.E2E_DEV, 'the dev server serves modules, not the built chunks');
-  const html = await (await request.get('/')).text();
-  const entry = /<script type="module"[^>]*src="([^"]+)"/.exec(html)?.[1];
-  expect(entry).toBeTruthy();
-  const hint = '//# allFunctionsCalledOnLoad\n';
-  expect((await (await request.get(entry ?? '')).text()).startsWith(hint)).toBe(true);
+  const entry = entryChunkOf(await (await request.get('/')).text());
+  const marked = async (url: string) =>
+    (await (await request.get(url)).text()).startsWith('//# allFunctionsCalledOnLoad\n');
+  expect(await marked(entry)).toBe(true);
 
   // The chunks the home page loads later are compiled function by function, as they are called.
   await openShell(page);
@@ -65,7 +65,7 @@ test('the start-up chunk, and no other, asks to have all its functions compiled 
     performance.getEntriesByType('resource').map((entry) => entry.name),
   );
   const chunks = loaded.filter((url) => url.startsWith(baseURL ?? '') && url.endsWith('.js'));
-  const later = chunks.filter((url) => !url.endsWith(entry ?? ''));
+  const later = chunks.filter((url) => !url.endsWith(entry));
   expect(later.length).toBeGreaterThan(0);
-  for (const url of later) expect((await (await request.get(url)).text()).startsWith(hint)).toBe(false);
+  for (const url of later) expect(await marked(url)).toBe(false);
 });
