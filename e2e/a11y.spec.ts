@@ -56,12 +56,10 @@ for (const dir of ['rtl', 'ltr'] as const satisfies Direction[]) {
     });
 
     test('the splash, classic and coloured', async ({ page }) => {
-      // The classic splash stays half a second after the start-up answer, whatever "splash_time"
-      // says. On a loaded machine that answer can take seconds, by when the look for the splash
-      // comes only once a second: it starts looking again as the answer arrives.
-      const answered = page.waitForResponse((response) => response.url().includes(SETTINGS));
+      // Long enough for the check to find the classic splash on a loaded machine: a one-second
+      // splash can fall between two of its looks.
+      await fixture.override(SETTINGS, settings({ splash_time: 4 }));
       await openApp(page);
-      await answered;
       await expect(page.getByTestId('splash-classic')).toBeVisible();
       await check(page, 'splash/classic');
       await fixture.override(SETTINGS, settings({ splash_2: true, splash_time: 3 }));
