@@ -49,7 +49,10 @@ export default defineConfig({
     locale: 'fa-IR',
     colorScheme: 'light',
     screenshot: 'only-on-failure',
-    trace: 'retain-on-failure',
+    // Recording a trace (a snapshot of the page at each step, a screencast) slows every test by about
+    // a third and is thrown away when the test passes. On CI a failed test runs again, and that run
+    // is traced; a local run keeps the trace of each test that fails.
+    trace: onCi ? 'on-first-retry' : 'retain-on-failure',
   },
   projects: [
     {
