@@ -330,7 +330,8 @@ async function main(): Promise<void> {
         targets.push({ name: 'baseline', url: `${before.url}/`, entryChunk: baselineBuild.entry.file });
       }
       const traceDir = traces ? join(RESULTS, 'traces') : undefined;
-      if (traceDir) await mkdir(traceDir, { recursive: true });
+      // With --lighthouse-only no phase before this one has made the folder.
+      await mkdir(traceDir ?? RESULTS, { recursive: true });
       const lighthouseResults = await lighthousePhase(
         targets,
         lighthouseRuns,
