@@ -1,5 +1,6 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
@@ -64,8 +65,26 @@ function compileEntryEagerly(): Plugin {
   };
 }
 
+/**
+ * Ionic's router outlet matches the address against the whole route table at each page change; it is
+ * given src/bindings/outlet_matching.ts for the router package, which hands the library's matcher
+ * only the routes that can match. Only the build's bundling sees this: the dev server's prebundled
+ * Ionic keeps the plain package, which gives the same answers.
+ */
+function narrowOutletMatching(): Plugin {
+  const shim = fileURLToPath(new URL('./src/bindings/outlet_matching.ts', import.meta.url));
+  return {
+    name: 'narrow-outlet-matching',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (source !== 'react-router-dom' || !importer) return null;
+      return /[\\/]node_modules[\\/]@ionic[\\/]react-router[\\/]/.test(importer) ? shim : null;
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), ionicReactTreeShaking(), compileEntryEagerly()],
+  plugins: [react(), ionicReactTreeShaking(), compileEntryEagerly(), narrowOutletMatching()],
   define: {
     // The App plugin has no web answer for the version, so the browser build carries it.
     __APP_VERSION__: JSON.stringify(pkg.version),
