@@ -259,11 +259,16 @@ export async function freshShop(): Promise<void> {
 
 /**
  * The page with this test id on show, once a pushed page has covered the one beneath (Ionic
- * keeps the pages beneath in the document, hidden).
+ * keeps the pages beneath in the document, hidden). It must also have come in: a page the router
+ * never finished showing keeps the class that makes it transparent, which Playwright's own
+ * visibility checks do not see, and the shopper sees a blank screen.
  */
 export async function shownPage(page: Page, testId: string): Promise<Locator> {
   const pages = page.locator(`[data-testid="${testId}"]:not(.ion-page-hidden)`);
   await expect(pages).toHaveCount(1);
+  await expect(pages, `the page ${testId} is drawn, not left transparent`).not.toHaveClass(
+    /\bion-page-invisible\b/,
+  );
   return pages;
 }
 

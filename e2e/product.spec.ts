@@ -42,6 +42,18 @@ test.describe('opening a product', () => {
     await expect(variable.getByTestId('attribute-row')).toHaveCount(2);
   });
 
+  test('a record that comes after the page has slid in still shows the page', async ({ page }) => {
+    await openShell(page);
+    await fixture.fault('/v2/product', { delayMs: 1500, times: 1 });
+    const target = page.getByTestId('custom-list-2').getByTestId('custom-list-cell').nth(STRIP.p102);
+    await target.scrollIntoViewIfNeeded();
+    await target.getByTestId('sell-price').click();
+    await expect((await shownPage(page, 'screen-Product')).getByTestId('loading-view')).toBeVisible();
+    const shown = await shownPage(page, 'screen-VariableProduct');
+    await expect(shown).toHaveCSS('opacity', '1');
+    await expect(shown.getByTestId('attribute-row')).toHaveCount(2);
+  });
+
   test('offline: the connection error, the loading view and no request', async ({ page }) => {
     await openShell(page);
     await fixture.probe({ domestic: 'refuse' });
@@ -241,6 +253,16 @@ test.describe('a variable product', () => {
   });
 });
 
+/** Waits until the product's carousel has finished sliding. */
+async function carouselAtRest(screen: Locator): Promise<void> {
+  const carousel = screen.locator('.product-pictures__carousel');
+  await expect
+    .poll(() =>
+      carousel.evaluate((el) => (el as Element & { swiper?: { animating: boolean } }).swiper?.animating),
+    )
+    .toBe(false);
+}
+
 test.describe('pictures', () => {
   test('dots follow a swipe and a tap; the lightbox opens on the tapped picture', async ({ page }) => {
     const screen = await openFromStrip(page, STRIP.p101);
@@ -249,7 +271,11 @@ test.describe('pictures', () => {
     await expect(dots.nth(0)).toHaveAttribute('data-active', 'true');
     await dots.nth(2).click();
     await expect(dots.nth(2)).toHaveAttribute('data-active', 'true');
+    // The dot's slide is still moving; a drag that starts mid-slide starts from where it is.
+    await carouselAtRest(screen);
     const gallery = screen.getByTestId('product-gallery');
+    // The tap on the dot may have scrolled the page to reach it: swipe where the pictures are now.
+    await gallery.scrollIntoViewIfNeeded();
     const box = (await gallery.boundingBox())!;
     // Right to left: a swipe from left to right shows the next picture; after the last comes the first.
     await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2);

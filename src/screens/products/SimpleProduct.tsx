@@ -35,12 +35,5 @@ const SimpleBar = observer(function SimpleBar({ state }: { state: _SimpleProduct
 export function SimpleProduct({ data }: { data: ProductRecord }) {
   const [state] = useState(() => new _SimpleProductState(data));
   useEffect(() => () => state.dispose(), [state]);
-  return (
-    <ProductFrame
-      state={state}
-      variable={false}
-      testId="screen-SimpleProduct"
-      bar={<SimpleBar state={state} />}
-    />
-  );
+  return <ProductFrame state={state} variable={false} bar={<SimpleBar state={state} />} />;
 }

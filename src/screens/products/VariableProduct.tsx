@@ -87,7 +87,6 @@ export function VariableProduct({ data }: { data: ProductRecord }) {
     <ProductFrame
       state={state}
       variable
-      testId="screen-VariableProduct"
       attributes={<SelectFeature state={state} />}
       bar={<VariableBar state={state} />}
     />

@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { recordId } from '../../models/product_record';
@@ -21,16 +21,18 @@ import {
 } from './product_sections';
 import './product_page.css';
 
-/** What both product pages draw around their own parts: app bar, sections and the bar's place. */
+/**
+ * What both product pages draw around their own parts: app bar, sections and the bar's place. The
+ * page element itself is the product screen's, one for the loading view and the page after it.
+ */
 export const ProductFrame = observer(function ProductFrame(props: {
   state: _SimpleProductState | _VariableProductState;
   variable: boolean;
   /** The variable page's attribute block, after the first white block. */
   attributes?: ReactNode;
   bar: ReactNode;
-  testId: string;
 }) {
-  const { state, variable, attributes, bar, testId } = props;
+  const { state, variable, attributes, bar } = props;
   const record = state.product;
   useAttachDrawer(true);
   const openAt = useCallback(
@@ -45,7 +47,7 @@ export const ProductFrame = observer(function ProductFrame(props: {
     return () => cancelAnimationFrame(frame);
   }, []);
   return (
-    <IonPage className="product-page" data-testid={testId}>
+    <>
       <ProductAppBar heart={state.heart} />
       <IonContent className="product-page__content">
         <div className="product-page__list">
@@ -86,6 +88,6 @@ export const ProductFrame = observer(function ProductFrame(props: {
         </div>
       </IonContent>
       {bar}
-    </IonPage>
+    </>
   );
 });
