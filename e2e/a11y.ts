@@ -117,10 +117,10 @@ export const ACCEPTED_VIOLATIONS: readonly AcceptedViolation[] = [
     rule: 'color-contrast',
     screens: ['product*'],
     target:
-      /cart-bar__add|product-sections__cat-name|product-sections__offer-word|product-sections__reviews-link|product-reviews__count/,
+      /cart-bar__add|product-sections__cat-name|product-sections__offer-word|product-sections__reviews-(link|count)|product-reviews__count/,
     fixedBy:
       "Product page: the add button is white on the shop's main colour; the offer's word is in its main colour; " +
-      "the category names, the reviews link and the reviews page's count are drawn in its second colour",
+      "the category names, the reviews link, the count beside it and the reviews page's count are drawn in its second colour",
     reason: 'These colours come from the shop server at run time; the app cannot choose them.',
   },
   {
@@ -291,8 +291,38 @@ async function settleAnimations(page: Page): Promise<void> {
     .catch(() => undefined);
 }
 
+/**
+ * Waits for the router to show the page of the address: a test may end as soon as the address
+ * changes, while the new screen's code is still loading (the outlet shows the loading view beside
+ * the old page) or its page has not yet come in, and axe would then read the old screen under the
+ * new one's name. Settled is when each outlet's last child is a page on show and every page before
+ * it is hidden. A page that stays transparent is a blank screen to the shopper, and fails the test.
+ */
+async function settlePages(page: Page): Promise<void> {
+  const state = () =>
+    page.evaluate(() => {
+      const states = [...document.querySelectorAll('ion-router-outlet')].map((outlet) => {
+        const children = [...outlet.children];
+        const last = children.at(-1);
+        if (last === undefined) return 'settled';
+        const pageOf = (el: Element) => el.classList.contains('ion-page');
+        const hidden = (el: Element) => el.classList.contains('ion-page-hidden');
+        if (!pageOf(last) || hidden(last)) return 'coming';
+        if (last.classList.contains('ion-page-invisible')) return 'transparent';
+        return children.slice(0, -1).every((el) => !pageOf(el) || hidden(el)) ? 'settled' : 'coming';
+      });
+      return states.find((s) => s !== 'settled') ?? 'settled';
+    });
+  await expect
+    .poll(state, { timeout: 5000 })
+    .toBe('settled')
+    .catch(() => undefined);
+  expect.soft(await state(), 'the page on show has come in, not left transparent').not.toBe('transparent');
+}
+
 /** The failing findings of axe on the page as it is now, the accepted ones left out. */
 export async function findViolations(page: Page, screen: string): Promise<Finding[]> {
+  await settlePages(page);
   await settleAnimations(page);
   // Touch targets matter on a phone, though axe leaves their rule off by default.
   const results = await new AxeBuilder({ page })
@@ -380,6 +410,7 @@ export function screenOfPath(pathname: string): string {
  */
 export async function checkScreenAfterTest(page: Page): Promise<void> {
   if (page.isClosed() || !/^https?:/.test(page.url())) return;
+  await settlePages(page);
   await expectAccessible(page, await screenOfPage(page));
 }
 

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import {
   drawerOpened,
   expect,
@@ -25,6 +25,18 @@ async function openDrawer(page: Page, options: OpenOptions = {}) {
 
 /** The shell on show, once the pushed one has covered the old. */
 const shownShell = (page: Page) => shownPage(page, 'home-shell');
+
+/**
+ * Taps logout and returns the new shell once it is on show. The address changes before the new
+ * shell is drawn, and until then the old one is the only shell on show: wait for the new one to join.
+ */
+async function logOut(page: Page): Promise<Locator> {
+  const shells = page.getByTestId('home-shell');
+  const before = await shells.count();
+  await page.getByTestId('drawer-row-logout').click();
+  await expect(shells).toHaveCount(before + 1);
+  return shownShell(page);
+}
 
 async function swipeFromRightEdge(page: Page) {
   const width = page.viewportSize()?.width ?? 0;
@@ -236,11 +248,10 @@ test('a social icon opens its link outside the app', async ({ page }) => {
 
 test('logout signs the shopper out and shows a new shell on tab 0 with the login band', async ({ page }) => {
   await openDrawer(page, { userCode: sara.code });
-  await page.getByTestId('drawer-row-logout').click();
+  const current = await logOut(page);
   await expect(page.getByTestId('drawer')).toBeHidden();
   await expect(page).toHaveURL(/\/home\/\d+$/);
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.user_code'))).toBeNull();
-  const current = await shownShell(page);
   await expect(current.getByTestId('tab-0')).toHaveAttribute('aria-selected', 'true');
   await expect(current.getByTestId('cart-badge')).toHaveCount(0);
   await current.getByTestId('app-bar-menu').click();
@@ -250,10 +261,10 @@ test('logout signs the shopper out and shows a new shell on tab 0 with the login
 test('logout while nobody is signed in still shows a new shell on tab 0', async ({ page }) => {
   await openDrawer(page);
   const first = new URL(page.url()).pathname;
-  await page.getByTestId('drawer-row-logout').click();
+  const current = await logOut(page);
   await expect(page).toHaveURL(/\/home\/\d+$/);
   expect(new URL(page.url()).pathname).not.toBe(first);
-  await expect((await shownShell(page)).getByTestId('tab-0')).toHaveAttribute('aria-selected', 'true');
+  await expect(current.getByTestId('tab-0')).toHaveAttribute('aria-selected', 'true');
 });
 
 test.describe('the top bar', () => {
