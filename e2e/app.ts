@@ -266,9 +266,8 @@ export async function freshShop(): Promise<void> {
 export async function shownPage(page: Page, testId: string): Promise<Locator> {
   const pages = page.locator(`[data-testid="${testId}"]:not(.ion-page-hidden)`);
   await expect(pages).toHaveCount(1);
-  await expect(pages, `the page ${testId} is drawn, not left transparent`).not.toHaveClass(
-    /\bion-page-invisible\b/,
-  );
+  const drawn = page.locator(`[data-testid="${testId}"]:not(.ion-page-hidden):not(.ion-page-invisible)`);
+  await expect(drawn, `the page ${testId} is drawn, not left transparent`).toHaveCount(1);
   return pages;
 }
 

@@ -153,6 +153,7 @@ test.describe('one-time code', () => {
     await screen.getByTestId('code-resend').click();
     await expect(screen.getByTestId('code-resend')).toBeVisible();
     await expect(screen.getByTestId('code-resend')).toBeDisabled();
+    await expect.poll(async () => (await shop.requests('/auth/resendCode')).length).toBe(1);
     expect(await fieldsSent(shop, '/auth/resendCode')).toEqual([
       ['username', sara.phone],
       ['key', FIXTURE_DATA.apiKey],
@@ -351,7 +352,7 @@ test.describe('registration', () => {
     await screen.getByTestId('sms-send-code').click();
     // The countdown, then the send button again, disabled: the visit's one request is spent.
     await expect(screen.getByTestId('sms-send-code')).toBeDisabled();
-    expect(await shop.requests('/auth/resendCode')).toHaveLength(1);
+    await expect.poll(async () => (await shop.requests('/auth/resendCode')).length).toBe(1);
     const code = await shop.authCode(NEW_PHONE);
     await typeCode(screen, persian(code));
     await expect(screen.getByTestId('sms-send-code')).toHaveCount(0);

@@ -125,6 +125,9 @@ test.describe('a blog category', () => {
     await parent.getByTestId('category-list-mode').click();
     await parent.getByTestId('blog-child').filter({ hasText: 'دوران بارداری' }).click();
     await expect(page).toHaveURL(/\/blog\/category\/72$/);
+    // The child's page has the parent's test id: until it is in, the parent is the one on show.
+    const pages = page.getByTestId('screen-CategoryScreen');
+    await expect(pages).toHaveCount(2);
     const child = await shown(page, 'CategoryScreen');
     await expect(child.getByTestId('category-name')).toHaveText('دوران بارداری');
     await expect(child.getByTestId('post-grid')).toHaveCount(2);
@@ -132,6 +135,7 @@ test.describe('a blog category', () => {
 
     await page.goBack();
     await expect(page).toHaveURL(/\/blog\/category\/71$/);
+    await expect(pages).toHaveCount(1);
     const again = await shown(page, 'CategoryScreen');
     await expect(again.getByTestId('category-name')).toHaveText('راهنمای والدین');
     await expect(again.getByTestId('post-row')).toHaveCount(4);

@@ -244,7 +244,7 @@ test.describe('typed quantities', () => {
     await typeQuantity(page, '132', '5');
     await expect(cartRow(page, '132').getByTestId('cart-quantity-field')).toHaveValue('5');
     await expect(rows(page)).toHaveCount(2);
-    expect(await fixture.requests('/v2/cart')).toHaveLength(2);
+    await expect.poll(async () => (await fixture.requests('/v2/cart')).length).toBe(2);
   });
 
   test('a line sold one at a time shows its quantity as text', async ({ page }) => {

@@ -12,7 +12,7 @@ import {
   tapStripProduct,
 } from '../shop_steps';
 import type { CorpusRow, Drive } from './row';
-import { backToShell, pagesSettled, snackBarsGone } from './steps';
+import { backToShell, pagesSettled, shopQuiet, snackBarsGone } from './steps';
 
 /** The review a shopper writes in the review rows; the server publishes it at once. */
 const REVIEW_TEXT = 'بسته‌بندی خوب بود و زود رسید';
@@ -194,8 +194,10 @@ const removeRow: CorpusRow = {
     await expect(cartRow(page, '102_10204')).toBeVisible();
   },
   // A removal that went through by the older call leaves one line fewer: each step starts from
-  // Reza's own two lines.
+  // Reza's own two lines. The older call may still be on its way after the step's checks, and
+  // would take the line away again after the reset.
   async leave({ page, shop }) {
+    await shopQuiet(shop);
     await shop.reset();
     await backToShell(page);
   },

@@ -15,6 +15,25 @@ export async function requestsSince(
   return (await shop.requests()).slice(since).filter((r) => r.path === path);
 }
 
+/**
+ * Waits until no request has reached the shop for a while, so that a call the app is still making
+ * does not land after what the test does next.
+ */
+export async function shopQuiet(shop: FixtureClient, quietMs = 600): Promise<void> {
+  let last = -1;
+  await expect
+    .poll(
+      async () => {
+        const count = (await shop.requests()).length;
+        const quiet = count === last;
+        last = count;
+        return quiet;
+      },
+      { message: 'the shop is no longer being called', timeout: 10_000, intervals: [quietMs] },
+    )
+    .toBe(true);
+}
+
 /** Waits until the app has sent `path` `count` times (once by default) after `since` entries of the log. */
 export async function arrived(shop: FixtureClient, path: string, since: number, count = 1): Promise<void> {
   await expect
