@@ -77,6 +77,8 @@ for (const dir of ['rtl', 'ltr'] as const satisfies Direction[]) {
       for (const tab of [1, 2, 3]) {
         await shell.getByTestId(`tab-${tab}`).click();
         await expect(shell.getByTestId(`tab-${tab}`)).toHaveAttribute('aria-selected', 'true');
+        // The categories come in a block at a time: check the list, not the first heading alone.
+        if (tab === 1) await expect(shell.getByTestId('category-own-tile').first()).toBeVisible();
         await check(page, `home/tab-${tab}`);
       }
     });

@@ -271,6 +271,24 @@ export async function shownPage(page: Page, testId: string): Promise<Locator> {
   return pages;
 }
 
+/**
+ * Does `move`, which pushes (+1) or takes away (-1) a page with the same test id as the one on show,
+ * and returns the page then on show. Until the router has added or removed it, the page that was on
+ * top is the only one of that test id on show, and `shownPage` alone would take it.
+ */
+export async function shownAfter(
+  page: Page,
+  testId: string,
+  change: 1 | -1,
+  move: () => Promise<unknown>,
+): Promise<Locator> {
+  const all = page.getByTestId(testId);
+  const before = await all.count();
+  await move();
+  await expect(all).toHaveCount(before + change);
+  return shownPage(page, testId);
+}
+
 /** Waits until the side menu has finished sliding in: taps during the slide land beside it. */
 export async function drawerOpened(page: Page): Promise<void> {
   await page.waitForFunction(

@@ -8,6 +8,7 @@ import {
   pullToRefresh,
   pwned,
   sharedLinks,
+  shownAfter,
   shownPage,
   snackMessage,
   test,
@@ -123,20 +124,16 @@ test.describe('a blog category', () => {
   test('a child tile opens its own page in grid mode; back shows the parent as it was', async ({ page }) => {
     const parent = await openCategory(page, 'راهنمای والدین');
     await parent.getByTestId('category-list-mode').click();
-    await parent.getByTestId('blog-child').filter({ hasText: 'دوران بارداری' }).click();
+    const child = await shownAfter(page, 'screen-CategoryScreen', 1, () =>
+      parent.getByTestId('blog-child').filter({ hasText: 'دوران بارداری' }).click(),
+    );
     await expect(page).toHaveURL(/\/blog\/category\/72$/);
-    // The child's page has the parent's test id: until it is in, the parent is the one on show.
-    const pages = page.getByTestId('screen-CategoryScreen');
-    await expect(pages).toHaveCount(2);
-    const child = await shown(page, 'CategoryScreen');
     await expect(child.getByTestId('category-name')).toHaveText('دوران بارداری');
     await expect(child.getByTestId('post-grid')).toHaveCount(2);
     await expect(child.getByTestId('category-children')).toHaveCount(0);
 
-    await page.goBack();
+    const again = await shownAfter(page, 'screen-CategoryScreen', -1, () => page.goBack());
     await expect(page).toHaveURL(/\/blog\/category\/71$/);
-    await expect(pages).toHaveCount(1);
-    const again = await shown(page, 'CategoryScreen');
     await expect(again.getByTestId('category-name')).toHaveText('راهنمای والدین');
     await expect(again.getByTestId('post-row')).toHaveCount(4);
   });
@@ -225,16 +222,14 @@ test.describe('a post', () => {
     await expect(more.getByTestId('post-card').first().getByTestId('post-title')).toHaveText(
       'راهنمای انتخاب کالسکه مناسب',
     );
-    await more.getByTestId('post-card').first().click();
+    const further = await shownAfter(page, 'screen-PostScreen', 1, () =>
+      more.getByTestId('post-card').first().click(),
+    );
     await expect(page).toHaveURL(/\/post\/506$/);
-    await expect((await shown(page, 'PostScreen')).getByTestId('post-title-main')).toHaveText(
-      'راهنمای انتخاب کالسکه مناسب',
-    );
-    await page.goBack();
+    await expect(further.getByTestId('post-title-main')).toHaveText('راهنمای انتخاب کالسکه مناسب');
+    const first = await shownAfter(page, 'screen-PostScreen', -1, () => page.goBack());
     await expect(page).toHaveURL(/\/post\/501$/);
-    await expect((await shown(page, 'PostScreen')).getByTestId('post-title-main')).toHaveText(
-      'فهرست کامل خرید سیسمونی برای ماه‌های اول',
-    );
+    await expect(first.getByTestId('post-title-main')).toHaveText('فهرست کامل خرید سیسمونی برای ماه‌های اول');
     expect(await fixture.requests('/post')).toHaveLength(2);
   });
 

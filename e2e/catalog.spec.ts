@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, fixture, openApp, openShell, shownPage, snackMessage, test } from './app';
+import { expect, fixture, openApp, openShell, shownAfter, shownPage, snackMessage, test } from './app';
 
 // Categories of the fixture shop that only the listing reaches (by id).
 const EMPTY_CATEGORY = 90;
@@ -191,15 +191,16 @@ test.describe('the category listing', () => {
 
   test('a child tile opens its listing over this one', async ({ page }) => {
     const listing = await openListing(page, 11);
-    await listing.getByTestId('listing-child').first().click();
+    const child = await shownAfter(page, 'screen-SubCategory', 1, () =>
+      listing.getByTestId('listing-child').first().click(),
+    );
     await expect(page).toHaveURL(/\/category\/12$/);
-    const child = await shownPage(page, 'screen-SubCategory');
     await expect(child.getByTestId('listing-title')).toHaveText('بادی و سرهمی');
     await expect(page.getByTestId('screen-SubCategory')).toHaveCount(2);
-    await child.getByTestId('listing-back').click();
-    await expect((await shownPage(page, 'screen-SubCategory')).getByTestId('listing-title')).toHaveText(
-      'پوشاک نوزاد',
+    const parent = await shownAfter(page, 'screen-SubCategory', -1, () =>
+      child.getByTestId('listing-back').click(),
     );
+    await expect(parent.getByTestId('listing-title')).toHaveText('پوشاک نوزاد');
   });
 
   test('the end of the scroll asks for page 2 and appends it', async ({ page }) => {
@@ -231,6 +232,8 @@ test.describe('the category listing', () => {
     ]);
 
     await scrollUp(listing);
+    // The app watches the end of the list between frames: it must see the end leave before it comes back.
+    await expect(listing.locator('.listing__end')).not.toBeInViewport();
     await scrollToEnd(listing);
     await expect(cards).toHaveCount(2 * PAGE_SIZE);
     expect((await listingRequests()).map((r) => r.pageKey)).toEqual(['1', '2', '2', '2', '2']);

@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import {
   drawerOpened,
   expect,
@@ -8,6 +8,7 @@ import {
   openDrawerFromBar,
   openedUrls,
   openShell,
+  shownAfter,
   shownPage,
   test,
   type Json,
@@ -26,17 +27,9 @@ async function openDrawer(page: Page, options: OpenOptions = {}) {
 /** The shell on show, once the pushed one has covered the old. */
 const shownShell = (page: Page) => shownPage(page, 'home-shell');
 
-/**
- * Taps logout and returns the new shell once it is on show. The address changes before the new
- * shell is drawn, and until then the old one is the only shell on show: wait for the new one to join.
- */
-async function logOut(page: Page): Promise<Locator> {
-  const shells = page.getByTestId('home-shell');
-  const before = await shells.count();
-  await page.getByTestId('drawer-row-logout').click();
-  await expect(shells).toHaveCount(before + 1);
-  return shownShell(page);
-}
+/** Taps logout and returns the new shell once it is on show over the old one. */
+const logOut = (page: Page) =>
+  shownAfter(page, 'home-shell', 1, () => page.getByTestId('drawer-row-logout').click());
 
 async function swipeFromRightEdge(page: Page) {
   const width = page.viewportSize()?.width ?? 0;
