@@ -39,6 +39,23 @@ async function homeShell(page: Page, options: Parameters<typeof openShell>[1] = 
   return shown;
 }
 
+/** Runs `work` while the page's paused clock creeps forward, a millisecond every ten. */
+async function slowClockWhile(page: Page, work: () => Promise<void>): Promise<void> {
+  let done = false;
+  const creep = (async () => {
+    while (!done) {
+      await page.clock.runFor(1);
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+  })();
+  try {
+    await work();
+  } finally {
+    done = true;
+    await creep;
+  }
+}
+
 for (const dir of ['rtl', 'ltr'] as const satisfies Direction[]) {
   test.describe(`every screen is accessible, ${dir}`, () => {
     // Each test opens several screens and runs the checker on each: on a machine that also runs the
@@ -56,12 +73,30 @@ for (const dir of ['rtl', 'ltr'] as const satisfies Direction[]) {
     });
 
     test('the splash, classic and coloured', async ({ page }) => {
-      // Long enough for the check to find the classic splash on a loaded machine: a one-second
-      // splash can fall between two of its looks.
-      await fixture.override(SETTINGS, settings({ splash_time: 4 }));
+      // The classic splash gives way half a second after the start-up answer, whatever splash_time
+      // says, and a loaded machine can let that pass between two looks. The page's clock stops as
+      // the answer is handed over; during the check it moves a millisecond at a time, enough for
+      // axe's own timers, and runs freely again after it.
+      await page.clock.install();
+      let held = false;
+      await page.route(
+        `**${SETTINGS}*`,
+        async (route) => {
+          const response = await route.fetch();
+          await page.clock.pauseAt(Date.now() + 50);
+          held = true;
+          await route.fulfill({ response });
+        },
+        { times: 1 },
+      );
       await openApp(page);
       await expect(page.getByTestId('splash-classic')).toBeVisible();
-      await check(page, 'splash/classic');
+      expect(held, 'the clock stopped with the start-up answer').toBe(true);
+      await slowClockWhile(page, () => check(page, 'splash/classic'));
+      // What axe read was the classic splash: it is still on show.
+      await expect(page.getByTestId('splash-classic')).toBeVisible();
+      await expect(page).toHaveURL(/\/$/);
+      await page.clock.resume();
       await fixture.override(SETTINGS, settings({ splash_2: true, splash_time: 3 }));
       await page.goto('/');
       await expect(page.getByTestId('splash-coloured')).toBeVisible();
