@@ -118,6 +118,14 @@ for (const dir of ['rtl', 'ltr'] as const satisfies Direction[]) {
       }
     });
 
+    test('the categories tab while its list loads', async ({ page }) => {
+      const shell = await homeShell(page);
+      await fixture.fault('/v2/categories', { delayMs: 4000, times: 1 });
+      await shell.getByTestId('tab-1').click();
+      await expect(shell.getByTestId('categories-loading')).toBeVisible();
+      await check(page, 'home/tab-1 loading');
+    });
+
     test('the home shell signed in: the cart badge and the cart tab', async ({ page }) => {
       const shell = await homeShell(page, { userCode: FIXTURE_DATA.users.reza.code });
       await expect(shell.getByTestId('cart-badge')).toBeVisible();

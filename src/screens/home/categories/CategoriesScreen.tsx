@@ -37,8 +37,10 @@ const CategoriesScreen = observer(function CategoriesScreen() {
   }, [controller]);
 
   if (controller.loading) {
+    // The placeholder does not scroll: a scrollable region with nothing in it to focus is one a
+    // keyboard or switch user cannot move.
     return (
-      <IonContent className="categories" data-testid="categories-screen">
+      <IonContent className="categories" data-testid="categories-screen" scrollY={false}>
         <Loading />
       </IonContent>
     );
