@@ -44,7 +44,9 @@ async function slowClockWhile(page: Page, work: () => Promise<void>): Promise<vo
   let done = false;
   const creep = (async () => {
     while (!done) {
-      await page.clock.runFor(1);
+      // The clock is the context's: a step fails when it meets the blank page axe opens and
+      // closes to gather its results. The next step moves this page's clock all the same.
+      await page.clock.runFor(1).catch(() => undefined);
       await new Promise((resolve) => setTimeout(resolve, 10));
     }
   })();
