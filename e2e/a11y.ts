@@ -322,7 +322,6 @@ async function settlePages(page: Page): Promise<void> {
 
 /** The failing findings of axe on the page as it is now, the accepted ones left out. */
 export async function findViolations(page: Page, screen: string): Promise<Finding[]> {
-  await settlePages(page);
   await settleAnimations(page);
   // Touch targets matter on a phone, though axe leaves their rule off by default.
   const results = await new AxeBuilder({ page })
@@ -358,6 +357,12 @@ export async function documentDirection(page: Page): Promise<Direction> {
  * axe. `expected` is the direction the test set up; without it any agreed pair passes.
  */
 export async function expectAccessible(page: Page, screen: string, expected?: Direction): Promise<void> {
+  await settlePages(page);
+  await expectSettledAccessible(page, screen, expected);
+}
+
+/** `expectAccessible` on a page whose router has already settled. */
+async function expectSettledAccessible(page: Page, screen: string, expected?: Direction): Promise<void> {
   const dir = await documentDirection(page);
   if (expected !== undefined) expect(dir, `direction on ${screen}`).toBe(expected);
   const key = `${screen}|${dir}`;
@@ -410,8 +415,9 @@ export function screenOfPath(pathname: string): string {
  */
 export async function checkScreenAfterTest(page: Page): Promise<void> {
   if (page.isClosed() || !/^https?:/.test(page.url())) return;
+  // Settled first, so that the screen is named after the page that has come in.
   await settlePages(page);
-  await expectAccessible(page, await screenOfPage(page));
+  await expectSettledAccessible(page, await screenOfPage(page));
 }
 
 /**
