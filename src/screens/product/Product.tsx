@@ -22,16 +22,12 @@ export function Product({ id }: { id: string | number }) {
   const variable = data?.['variable'] === true;
   const testId =
     data === null ? 'screen-Product' : variable ? 'screen-VariableProduct' : 'screen-SimpleProduct';
+  let content = <IonContent>{loadingView()}</IonContent>;
+  // Both pages travel in this chunk, so nothing more is fetched between the answer and the page.
+  if (data !== null) content = variable ? <VariableProduct data={data} /> : <SimpleProduct data={data} />;
   return (
     <IonPage className={data === null ? undefined : 'product-page'} data-testid={testId}>
-      {data === null ? (
-        <IonContent>{loadingView()}</IonContent>
-      ) : // Both pages travel in this chunk, so nothing more is fetched between the answer and the page.
-      variable ? (
-        <VariableProduct data={data} />
-      ) : (
-        <SimpleProduct data={data} />
-      )}
+      {content}
     </IonPage>
   );
 }
