@@ -469,14 +469,15 @@ test.describe('placing the order', () => {
 test.describe('a wallet top-up over a cart that held other lines', () => {
   /**
    * Reza's cart seen on the cart tab, then a top-up of 20,000 from the account's wallet screen,
-   * which opens the address form.
+   * which opens the address form; `meanwhile` runs between the two.
    */
-  async function topUpOverCart(page: Page): Promise<Locator> {
+  async function topUpOverCart(page: Page, meanwhile?: () => Promise<void>): Promise<Locator> {
     await openShell(page, { userCode: reza.code });
     await page.getByTestId('tab-2').click();
     await expect(page.getByTestId('cart-row')).toHaveCount(2);
     await expect(page.getByTestId('cart-badge')).toHaveText('4');
     const total = await page.getByTestId('cart-total').textContent();
+    await meanwhile?.();
     await accountOnTab(page);
     await page.getByTestId('profile-menu-wallet').click();
     const wallet = await shownPage(page, 'screen-WalletScreen');
@@ -489,14 +490,24 @@ test.describe('a wallet top-up over a cart that held other lines', () => {
     return form;
   }
 
-  test("the bill shows the top-up's amount, not the earlier cart's", async ({ page }) => {
-    await topUpOverCart(page);
-    // A top-up needs no shipping: the saved address leads straight to the final checkout.
-    await page.getByTestId('checkout-save').click();
-    const screen = await shownPage(page, 'screen-CheckoutScreen');
-    await expect(screen.getByTestId('bill-products-value')).toHaveText('20,000');
-    await expect(screen.getByTestId('bill-total-value')).toHaveText('20,000');
-  });
+  for (const [name, unread] of [
+    ['read again', false],
+    ['that cannot be read again', true],
+  ] as const) {
+    test(`the bill shows the top-up's amount, not the earlier cart's, with a cart ${name}`, async ({
+      page,
+      shop,
+    }) => {
+      await topUpOverCart(page, async () => {
+        if (unread) for (const path of ['/v2/cart', '/get_cart']) await shop.fault(path, { status: 500 });
+      });
+      // A top-up needs no shipping: the saved address leads straight to the final checkout.
+      await page.getByTestId('checkout-save').click();
+      const screen = await shownPage(page, 'screen-CheckoutScreen');
+      await expect(screen.getByTestId('bill-products-value')).toHaveText('20,000');
+      await expect(screen.getByTestId('bill-total-value')).toHaveText('20,000');
+    });
+  }
 
   test('backed out of, the top-up is the one line; removed, the lines set aside come back', async ({
     page,

@@ -6,6 +6,7 @@ import { Fragment, useRef, useState } from 'react';
 import { nav } from '../../bindings/navigation';
 import { find } from '../../bindings/registry';
 import { routes } from '../../bindings/routes';
+import { formatAmount } from '../../components/bill';
 import { CurrencyMark } from '../../components/currency_mark';
 import { loadingView } from '../../components/loading_view';
 import { ModalLayer } from '../../components/modal_layer';
@@ -30,7 +31,7 @@ const offlineWord = () => wordOrNone('internet_req');
  */
 async function readCartForTopUp(amount: string): Promise<void> {
   const cart = find(CartController);
-  if (!(await cart.loadCart())) cart.total = amount;
+  if (!(await cart.loadCart())) cart.total = formatAmount(Number(amount));
 }
 
 /**
