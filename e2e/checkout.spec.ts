@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import {
   choiceField,
   choose,
@@ -6,13 +6,15 @@ import {
   FIXTURE_DATA,
   openApp,
   openedUrls,
+  openShell,
   reachCheckout,
   shownPage,
   snackMessage,
   test,
   type Json,
 } from './app';
-import { amount, putInCart, replyOf } from './checkout_steps';
+import { amount, formFromCart, putInCart, replyOf, unitsInCart } from './checkout_steps';
+import { accountOnTab } from './account_steps';
 import { fixture } from './fixture';
 
 const { reza, sara } = FIXTURE_DATA.users;
@@ -90,6 +92,36 @@ test.describe('the address form', () => {
     ]);
   });
 
+  for (const [name, fields, missing] of [
+    ['a city', { billing_city: { value: 'کرج' } }, 'شهر'],
+    ['a province', { billing_state: { value: 'ZZZ' } }, 'استان شهر'],
+  ] as const) {
+    test(`${name} prefilled with a value none of its options holds is shown and sent empty until chosen`, async ({
+      page,
+      shop,
+    }) => {
+      await shop.override('/v2/checkout/init', { fields });
+      await openForm(page);
+      await expect(choiceField(page, 'billing_state')).toHaveText(name === 'a city' ? 'تهران' : '');
+      if (name === 'a city') await expect(choiceField(page, 'billing_city')).toHaveText('');
+      await page.getByTestId('checkout-save').click();
+      await expectSnack(page, `فیلد (های) ${missing}  الزامی هستند. لطفا مقادیر معتبر وارد کنید. `);
+      expect(await shop.requests('/v2/checkout/set-address')).toHaveLength(0);
+      if (name === 'a province') await choose(page, 'billing_state', 'تهران');
+      await choose(page, 'billing_city', 'ری');
+      await page.getByTestId('checkout-save').click();
+      await shownPage(page, 'screen-Shipping');
+      const [sent] = await shop.requests('/v2/checkout/set-address');
+      const address = JSON.parse(new Map(sent!.fields).get('paymentFields') ?? '[]') as Array<
+        Record<string, string>
+      >;
+      expect(address.filter((f) => f.key === 'billing_state' || f.key === 'billing_city')).toEqual([
+        { key: 'billing_state', value: 'THR' },
+        { key: 'billing_city', value: 'ری' },
+      ]);
+    });
+  }
+
   test('a refused address shows the server message and keeps the form', async ({ page }) => {
     await openForm(page);
     await textField(page, 'billing_phone').fill('0912');
@@ -123,6 +155,28 @@ test('shipping shows the address summary and marks the first method, then sends 
     (await shop.requests('/v2/checkout/set-shipping')).map((r) => new Map(r.fields).get('shipping')),
   ).toEqual(['courier:2']);
   await expect(screen.getByTestId('bill-shipping-value')).toHaveText('60,000');
+});
+
+/** Which way a back arrow points on the screen: its glyph points ← unless it is drawn mirrored. */
+const arrowPoints = (button: Locator) =>
+  button.locator('ion-icon').evaluate((icon) => {
+    const inner = icon.shadowRoot?.querySelector('.icon-inner');
+    return inner && getComputedStyle(inner).transform.startsWith('matrix(-1') ? '→' : '←';
+  });
+
+test("the checkout bars' back arrows point the way back, → as on the other screens", async ({ page }) => {
+  await openApp(page, { userCode: sara.code, path: '/wallet' });
+  const wallet = await shownPage(page, 'screen-WalletScreen');
+  expect(await arrowPoints(wallet.getByTestId('wallet-bar-back'))).toBe('→');
+  await putInCart(reza.code, 132, 1);
+  const form = await openForm(page);
+  expect(await arrowPoints(form.getByTestId('checkout-form-back'))).toBe('→');
+  await page.getByTestId('checkout-save').click();
+  const shipping = await shownPage(page, 'screen-Shipping');
+  expect(await arrowPoints(shipping.getByTestId('shipping-back'))).toBe('→');
+  await shipping.getByTestId('shipping-continue').click();
+  const screen = await shownPage(page, 'screen-CheckoutScreen');
+  expect(await arrowPoints(screen.getByTestId('checkout-back'))).toBe('→');
 });
 
 test.describe('the final checkout', () => {
@@ -193,15 +247,104 @@ test.describe('the final checkout', () => {
     await expect(icons.nth(2)).toHaveAttribute('src', '/assets/img/card.png');
     const total = await screen.getByTestId('bill-total-value').textContent();
     const partial = screen.getByTestId('partial-payment');
-    // The saved address brought the wallet's offer, so the switch starts on with it.
+    // The wallet pays part from the start, and the saved address says so: the switch starts on.
     await expect(partial.getByTestId('partial-switch')).toHaveClass(/toggle-checked/);
-    await expect(partial.getByTestId('partial-message')).toContainText('قابل پرداخت است');
+    await expect(partial.getByTestId('partial-message')).toContainText('از کیف پول شما کسر می‌شود');
     await partial.getByTestId('partial-switch').click();
     await expect(partial.getByTestId('partial-message')).toHaveCount(0);
     await partial.getByTestId('partial-switch').click();
     await expect(partial.getByTestId('partial-message')).toContainText('از کیف پول شما کسر می‌شود');
     await expect(screen.getByTestId('bill-total-value')).toHaveText(total!);
   });
+
+  test('the switch is on only while the wallet pays, and what it paid is off the balance at once', async ({
+    page,
+  }) => {
+    // The crib mattress costs more than the 350,000 in the wallet.
+    await putInCart(sara.code, 116, 1);
+    await openShell(page, { userCode: sara.code });
+    await accountOnTab(page);
+    await expect(page.getByTestId('profile-balance')).toHaveText('350,000');
+    await formFromCart(page);
+    const screen = await reachCheckout(page);
+    const partial = screen.getByTestId('partial-payment');
+    await expect(partial.getByTestId('partial-switch')).toHaveClass(/toggle-checked/);
+    await expect(partial.getByTestId('partial-message')).toContainText(
+      '350,000 تومان از کیف پول شما کسر می‌شود',
+    );
+    // Taken off, a new save of the address says nothing of the wallet: nothing shows it paying.
+    await partial.getByTestId('partial-switch').click();
+    await expect(partial.getByTestId('partial-message')).toHaveCount(0);
+    await screen.getByTestId('checkout-back').click();
+    await page.getByTestId('checkout-save').click();
+    const again = await shownPage(page, 'screen-CheckoutScreen');
+    await expect(again.getByTestId('partial-payment')).toHaveCount(0);
+    await again.getByTestId('checkout-back').click();
+    await shownPage(page, 'screen-CheckoutFormScreen');
+    // Put on again (on the shop's web checkout, say), the saved address says what the wallet pays.
+    await fetch(`${fixture.url}/wp-json/wp_zelvin_app/wallet/apply`, {
+      method: 'POST',
+      headers: { ...fixture.headers, 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ key: FIXTURE_DATA.apiKey, user_code: sara.code }).toString(),
+    });
+    await page.getByTestId('checkout-save').click();
+    const third = await shownPage(page, 'screen-CheckoutScreen');
+    await expect(third.getByTestId('partial-message')).toContainText(
+      '350,000 تومان از کیف پول شما کسر می‌شود',
+    );
+    await third.getByTestId('gateway-cod').click();
+    await third.getByTestId('checkout-pay').click();
+    const thanks = await shownPage(page, 'screen-ThankYou');
+    await thanks.getByTestId('thank-you-orders').click();
+    const shell = await shownPage(page, 'home-shell');
+    await expect(shell.getByTestId('profile-balance')).toHaveText('0');
+    await shell.getByTestId('profile-menu-wallet').click();
+    const wallet = await shownPage(page, 'screen-WalletScreen');
+    await expect(wallet.getByTestId('wallet-total')).toHaveText(/^0(\s|$)/);
+    await expect(wallet.getByTestId('wallet-transaction-label').first()).toHaveText('برداشت');
+    await expect(wallet.getByTestId('wallet-transaction-amount').first()).toContainText('350,000');
+  });
+
+  for (const [name, path, fault, shown] of [
+    [
+      'a coupon refusal whose data is a map without a message',
+      '/v2/checkout/apply-coupon',
+      { status: false, message: '', data: { code: 'invalid_coupon' } },
+      'خطایی رخ داده است',
+    ],
+    [
+      'a coupon refusal whose data is a map with a message',
+      '/v2/checkout/apply-coupon',
+      { status: false, data: { message: 'این کد منقضی شده است' } },
+      'این کد منقضی شده است',
+    ],
+    [
+      'a part-payment refusal whose data is a map with a message',
+      '/wallet/apply',
+      { status: false, message: '', data: { message: 'کیف پول شما قفل است', total: '1' } },
+      'کیف پول شما قفل است',
+    ],
+  ] as const) {
+    test(`${name} shows a text, never the map as JSON`, async ({ page, shop }) => {
+      await putInCart(sara.code, 132, 2);
+      await openForm(page, sara.code);
+      const screen = await reachCheckout(page);
+      const total = await screen.getByTestId('bill-total-value').textContent();
+      await shop.fault(path, { json: fault, times: 1 });
+      if (path === '/wallet/apply') {
+        await screen.getByTestId('partial-switch').click();
+        await expect(screen.getByTestId('partial-message')).toHaveCount(0);
+        await expect(screen.getByTestId('bill-total-value')).toBeVisible();
+        await screen.getByTestId('partial-switch').click();
+      } else {
+        await screen.getByTestId('coupon-switch').click();
+        await screen.getByTestId('coupon-field').locator('input').fill('OFF10');
+        await screen.getByTestId('coupon-apply').click();
+      }
+      await expectSnack(page, shown);
+      await expect(screen.getByTestId('bill-total-value')).toHaveText(total!);
+    });
+  }
 });
 
 test.describe('placing the order', () => {
@@ -251,6 +394,25 @@ test.describe('placing the order', () => {
     await expect(shell.getByTestId('shell-tab-3')).toBeVisible();
   });
 
+  test('taps on pay while the placed order hands over to the order list place no second order', async ({
+    page,
+    shop,
+  }) => {
+    await openForm(page);
+    const screen = await reachCheckout(page);
+    const pay = screen.getByTestId('checkout-pay');
+    const box = (await pay.boundingBox())!;
+    const tap = () => page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    const placed = replyOf(page, '/v2/checkout/process');
+    await tap();
+    await placed;
+    // The shopper taps on, as an impatient thumb does, until the order list has taken the screen.
+    const orders = page.locator('[data-testid="screen-Orders"]:not(.ion-page-hidden)');
+    for (let i = 0; i < 30 && !(await screen.isHidden()); i++) await tap();
+    await expect(orders).toBeVisible();
+    expect(await shop.requests('/v2/checkout/process')).toHaveLength(1);
+  });
+
   test('a refusal the server states shows its message, and pay works again', async ({ page, shop }) => {
     await openForm(page);
     const screen = await reachCheckout(page);
@@ -270,6 +432,20 @@ test.describe('placing the order', () => {
     ['an answer slower than the time-out', { delayMs: 16_000, times: 1 }],
     ['a dropped connection', { drop: true, times: 1 }],
     ['a server error', { status: 500, times: 1 }],
+    [
+      'an HTML page with status 200',
+      { status: 200, body: '<!doctype html><p>خطای پایگاه داده</p>', times: 1 },
+    ],
+    ['an empty body with status 200', { status: 200, body: '', times: 1 }],
+    [
+      'a notice printed before the JSON',
+      {
+        body: '<br />\n<b>Notice</b>: Undefined index: x on line 12<br />\n{"status":true,"data":{}}',
+        times: 1,
+      },
+    ],
+    ['a 201', { status: 201, times: 1 }],
+    ['a redirect', { status: 302, times: 1 }],
   ] as const) {
     test(`${name} asks to check the orders, after one request and nothing changed`, async ({
       page,
@@ -284,6 +460,72 @@ test.describe('placing the order', () => {
       expect(await shop.requests('/v2/checkout/process')).toHaveLength(1);
       await expect(page.getByTestId('screen-Orders')).toHaveCount(0);
       expect(await openedUrls(page)).toEqual([]);
+      // The order stands: the shop emptied the cart.
+      expect(await unitsInCart(reza.code)).toBe(0);
     });
   }
+});
+
+test.describe('a wallet top-up over a cart that held other lines', () => {
+  /**
+   * Reza's cart seen on the cart tab, then a top-up of 20,000 from the account's wallet screen,
+   * which opens the address form; `meanwhile` runs between the two.
+   */
+  async function topUpOverCart(page: Page, meanwhile?: () => Promise<void>): Promise<Locator> {
+    await openShell(page, { userCode: reza.code });
+    await page.getByTestId('tab-2').click();
+    await expect(page.getByTestId('cart-row')).toHaveCount(2);
+    await expect(page.getByTestId('cart-badge')).toHaveText('4');
+    const total = await page.getByTestId('cart-total').textContent();
+    await meanwhile?.();
+    await accountOnTab(page);
+    await page.getByTestId('profile-menu-wallet').click();
+    const wallet = await shownPage(page, 'screen-WalletScreen');
+    await wallet.getByTestId('wallet-open-sheet').click();
+    await page.getByTestId('wallet-amount').fill('20000');
+    await page.getByTestId('wallet-top-up').click();
+    const form = await shownPage(page, 'screen-CheckoutFormScreen');
+    await expect(form.getByTestId('checkout-form')).toBeVisible();
+    expect(amount(total)).toBeGreaterThan(20_000);
+    return form;
+  }
+
+  for (const [name, unread] of [
+    ['read again', false],
+    ['that cannot be read again', true],
+  ] as const) {
+    test(`the bill shows the top-up's amount, not the earlier cart's, with a cart ${name}`, async ({
+      page,
+      shop,
+    }) => {
+      await topUpOverCart(page, async () => {
+        if (unread) for (const path of ['/v2/cart', '/get_cart']) await shop.fault(path, { status: 500 });
+      });
+      // A top-up needs no shipping: the saved address leads straight to the final checkout.
+      await page.getByTestId('checkout-save').click();
+      const screen = await shownPage(page, 'screen-CheckoutScreen');
+      await expect(screen.getByTestId('bill-products-value')).toHaveText('20,000');
+      await expect(screen.getByTestId('bill-total-value')).toHaveText('20,000');
+    });
+  }
+
+  test('backed out of, the top-up is the one line; removed, the lines set aside come back', async ({
+    page,
+  }) => {
+    const form = await topUpOverCart(page);
+    await form.getByTestId('checkout-form-back').click();
+    await (await shownPage(page, 'screen-WalletScreen')).getByTestId('wallet-bar-back').click();
+    await expect(page.getByTestId('profile-home')).toBeVisible();
+    await page.getByTestId('tab-2').click();
+    const rows = page.getByTestId('cart-row');
+    await expect(rows).toHaveCount(1);
+    await expect(rows.getByTestId('cart-row-title')).toHaveText('شارژ کیف پول');
+    await expect(page.getByTestId('cart-badge')).toHaveText('1');
+    await rows.getByTestId('cart-delete').click();
+    await expect(rows).toHaveCount(2);
+    await expect(page.getByTestId('cart-empty')).toHaveCount(0);
+    await expect(page.getByTestId('cart-badge')).toHaveText('4');
+    await expect(rows.getByTestId('cart-quantity')).toHaveText(['3', '1']);
+    expect(await unitsInCart(reza.code)).toBe(4);
+  });
 });

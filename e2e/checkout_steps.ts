@@ -20,6 +20,17 @@ export async function putInCart(code: string, productId: number, quantity: numbe
   expect(answer.status).toBe(true);
 }
 
+/** How many units the shop's cart of a user holds, read as another device of theirs would. */
+export async function unitsInCart(code: string): Promise<number> {
+  const res = await fetch(`${fixture.url}/wp-json/wp_zelvin_app/v2/cart`, {
+    method: 'POST',
+    headers: { ...fixture.headers, 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ key: FIXTURE_DATA.apiKey, user_code: code }).toString(),
+  });
+  const answer = (await res.json()) as { data: { item: unknown } };
+  return Number(answer.data.item);
+}
+
 /**
  * From a shown shell, signed in: the cart tab and its continue button, which pushes the address
  * form (its start data may still be on the way).

@@ -325,6 +325,42 @@ describe('faults', () => {
     expect((await control('requests?path=/v2/home')).length).toBe(1);
   });
 
+  it.each([
+    ['a dropped answer', { drop: true }],
+    ['a server error', { status: 500 }],
+    ['an HTML page', { body: '<html>خطا</html>' }],
+    ['an empty body', { body: '' }],
+    ['a notice before the JSON', { body: '<b>Notice</b>: undefined index\n{"status":true}' }],
+  ])('places an order before %s takes its answer, and not before a stated refusal', async (_, fault) => {
+    const order = [...common(REZA), ['gateway', 'cod'], ['shipping', 'flat_rate:1']] as [string, string][];
+    const address = JSON.stringify(
+      Object.entries({
+        billing_first_name: 'رضا',
+        billing_last_name: 'کریمی',
+        billing_state: 'FRS',
+        billing_city: 'شیراز',
+        billing_address_1: 'خیابان زند',
+        billing_postcode: '',
+        billing_phone: '09351112233',
+      }).map(([key, value]) => ({ key, value })),
+    );
+    expect(
+      (await post('/v2/checkout/set-address', [...common(REZA), ['paymentFields', address]])).status,
+    ).toBe(true);
+    await control('fault', {
+      path: '/v2/checkout/process',
+      json: { status: false, message: 'پذیرفته نشد' },
+      times: 1,
+    });
+    expect((await post('/v2/checkout/process', order)).status).toBe(false);
+    expect((await post('/v2/cart', common(REZA))).data.item).toBe(4);
+    await control('fault', { path: '/v2/checkout/process', ...fault, times: 1 });
+    await send('/v2/checkout/process', order)
+      .then((res) => res.text())
+      .catch(() => undefined);
+    expect((await post('/v2/cart', common(REZA))).data.item).toBe(0);
+  });
+
   it('leaves the cart unchanged when an update is answered by a fault', async () => {
     await control('fault', { path: '/v2/cart/update', status: 503, times: 1 });
     await send('/v2/cart/update', [...common(), ['product_id', '101'], ['quantity', '1']]);

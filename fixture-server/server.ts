@@ -106,11 +106,11 @@ export async function startFixtureServer(options: FixtureOptions = {}): Promise<
 
     const fault = partition.nextFault(path);
     // Such a call's work (a placed order) is done whatever becomes of its answer: a late, lost or
-    // failed answer. An answer the fault puts in place of the shop's is the shop's own refusal.
+    // failed answer, or one that is no envelope (a notice printed before the JSON, an HTML page, an
+    // empty body). Only JSON the fault puts in place of the shop's answer is the shop's own refusal.
     const committed =
       fault !== undefined &&
       fault.json === undefined &&
-      fault.body === undefined &&
       partition.shop.knows(path) &&
       partition.shop.commitsOnArrival(path);
     const early = committed ? partition.shop.handle(path, fields) : undefined;

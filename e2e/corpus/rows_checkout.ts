@@ -286,7 +286,7 @@ export const CHECKOUT_ROWS = {
     prepare: saraHasCart,
     async open({ page }) {
       await openCheckout(page, sara.code);
-      // The saved address brought the wallet's offer, so the switch starts on.
+      // The wallet pays part from the start and the saved address says so: the switch starts on.
       await partialPayment(page, false);
     },
     act: async ({ page }) => partialSwitch(await checkoutScreen(page)).click(),

@@ -4,9 +4,11 @@ import { Shop } from '../shop';
 
 const KEY = 'k';
 const REZA = 'u-1002-c4d9';
+/** 350,000 in her wallet, and an empty cart. */
+const SARA = 'u-1001-7f3a';
 
-function call(shop: Shop, path: string, fields: [string, string][] = []) {
-  return shop.handle(path, [['key', KEY], ['user_code', REZA], ...fields]) as {
+function call(shop: Shop, path: string, fields: [string, string][] = [], user = REZA) {
+  return shop.handle(path, [['key', KEY], ['user_code', user], ...fields]) as {
     status: unknown;
     message?: string;
     data?: Record<string, unknown>;
@@ -54,5 +56,61 @@ describe('the checkout of the sample shop', () => {
     expect(call(shop, '/v2/checkout/set-address', [['paymentFields', address('THR', 'شیراز')]]).status).toBe(
       false,
     );
+  });
+
+  it('says "partial" only while the wallet pays part, and a placed order takes it off the balance', () => {
+    const shop = new Shop(KEY);
+    const sara = (path: string, fields: [string, string][] = []) => call(shop, path, fields, SARA);
+    expect(
+      sara('/v2/cart/update', [
+        ['product_id', '116'],
+        ['quantity', '1'],
+      ]).status,
+    ).toBe(true);
+    const fars = [['paymentFields', address('FRS', 'شیراز')]] as [string, string][];
+    const applied = sara('/v2/checkout/set-address', fars).data!;
+    // The wallet pays what it can from the start, and the reply says how much.
+    expect(applied['partial']).toMatch(
+      /^350,000 تومان از کیف پول شما کسر می‌شود و [\d,]+ تومان باقی می‌ماند$/,
+    );
+    const due = Number(String(applied['total']).replace(/,/g, ''));
+
+    const removed = sara('/wallet/remove').data!;
+    expect(Number(String(removed['total']).replace(/,/g, ''))).toBe(due + 350_000);
+    expect(sara('/v2/checkout/set-address', fars).data!['partial']).toBe('');
+    expect(sara('/wallet/apply').data!['message']).toBe(applied['partial']);
+    expect(sara('/v2/checkout/set-address', fars).data!['partial']).toBe(applied['partial']);
+
+    const placed = sara('/v2/checkout/process', [['gateway', 'cod']]).data!;
+    expect((placed['wallet'] as Record<string, unknown>)['balance']).toBe('0');
+    expect(sara('/myaccount').data!['wallet']).toMatchObject({ balance: '0' });
+    const wallet = sara('/wallet/get').data!;
+    expect(wallet['wallet']).toBe('0');
+    expect((wallet['trans'] as unknown[])[0]).toEqual({ type_op: 'debit', amount: '350,000' });
+    // An empty wallet pays nothing of the next order.
+    expect(
+      sara('/v2/cart/update', [
+        ['product_id', '132'],
+        ['quantity', '1'],
+      ]).status,
+    ).toBe(true);
+    expect(sara('/v2/checkout/set-address', fars).data!['partial']).toBe('');
+  });
+
+  it('takes an order paid with the wallet gateway off the balance in full', () => {
+    const shop = new Shop(KEY);
+    const sara = (path: string, fields: [string, string][] = []) => call(shop, path, fields, SARA);
+    sara('/v2/cart/update', [
+      ['product_id', '132'],
+      ['quantity', '1'],
+    ]);
+    sara('/v2/checkout/set-address', [['paymentFields', address('FRS', 'شیراز')]]);
+    const due = Number(String(sara('/wallet/remove').data!['total']).replace(/,/g, ''));
+    expect(due).toBeLessThan(350_000);
+    const placed = sara('/v2/checkout/process', [['gateway', 'WC_TOVRAK_WALLET']]);
+    expect(placed.status).toBe(true);
+    const left = (350_000 - due).toLocaleString('en-US');
+    expect((placed.data!['wallet'] as Record<string, unknown>)['balance']).toBe(left);
+    expect(sara('/wallet/get').data!['wallet']).toBe(left);
   });
 });

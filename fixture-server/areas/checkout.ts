@@ -5,6 +5,12 @@
 // Each user's checkout (the saved address, the chosen method, coupons, the part payment) lives in
 // this module's closure and is put back in `reset`, so that every test starts from the data files.
 //
+// The wallet pays part of an order as soon as it can (the shop deducts the wallet balance by
+// itself): a checkout starts with the part payment applied, and the address reply's "partial"
+// says what the wallet pays while it is applied, as the apply reply's "message" does; once the
+// shopper takes it off (/wallet/remove) it is "". A placed order takes what the wallet pays (part
+// of it, or all of it with the wallet gateway) off the balance.
+//
 // A cart holding a wallet top-up (see areas/cart.ts) needs no shipping: the address is saved
 // with "needs_shipping" false and no methods. The wallet pays no part of it, coupons do not lower
 // it and it bears no tax. Only an online gateway takes it, and its order's payment page is the
@@ -25,6 +31,7 @@ import {
   type UserState,
 } from './area';
 import { emptyAfterOrder, lineSale, topUpOf } from './cart';
+import { payFromWallet } from './wallet';
 
 export const CHECKOUT_MESSAGES = {
   emptyCart: 'سبد خرید شما خالی است',
@@ -130,7 +137,8 @@ interface Checkout {
   partial: boolean;
 }
 
-const blank = (): Checkout => ({ address: null, shipping: '', coupons: [], partial: false });
+/** A new checkout: the wallet pays what it can until the shopper takes the part payment off. */
+const blank = (): Checkout => ({ address: null, shipping: '', coupons: [], partial: true });
 
 function digits(text: string | undefined): number {
   const n = Number((text ?? '').replace(/,/g, ''));
@@ -182,7 +190,7 @@ export const checkoutArea: ShopAreaFactory = (shop) => {
     const subtotalTax = Math.round(goods * TAX_RATE);
     const discountTax = Math.round(discount * TAX_RATE);
     const due = subtotal + shipping + subtotalTax - discount - discountTax;
-    const wallet = state.partial && !topUpOf(user) ? Math.min(due, digits(user.data.wallet)) : 0;
+    const wallet = state.partial && walletPays(user) ? Math.min(due, digits(user.data.wallet)) : 0;
     const details: Record<string, Json> = {
       subtotal: money(subtotal),
       shipping: money(shipping),
@@ -191,7 +199,7 @@ export const checkoutArea: ShopAreaFactory = (shop) => {
       discount: money(discount),
       discount_tax: money(discountTax),
     };
-    return { subtotal, due, toPay: due - wallet, details };
+    return { subtotal, due, toPay: due - wallet, fromWallet: wallet, details };
   };
 
   const info = (address: Address | null): Record<string, Json> =>
@@ -208,8 +216,13 @@ export const checkoutArea: ShopAreaFactory = (shop) => {
   /** Whether the wallet may pay part of the cart: it has money, and the cart is no top-up of it. */
   const walletPays = (user: UserState): boolean => digits(user.data.wallet) > 0 && !topUpOf(user);
 
-  const partialText = (user: UserState): string =>
-    walletPays(user) ? `تا ${user.data.wallet} تومان از کیف پول شما قابل پرداخت است` : '';
+  /** What the wallet pays of the order while the part payment is applied; "" while it is not. */
+  const partialText = (user: UserState): string => {
+    const a = amounts(user);
+    return a.fromWallet > 0
+      ? `${money(a.fromWallet)} تومان از کیف پول شما کسر می‌شود و ${money(a.toPay)} تومان باقی می‌ماند`
+      : '';
+  };
 
   /** The gateways offered for the cart: for a top-up, the online ones only. */
   const gatewaysFor = (user: UserState) => GATEWAYS.filter((g) => g.online || !topUpOf(user));
@@ -387,11 +400,7 @@ export const checkoutArea: ShopAreaFactory = (shop) => {
     if (digits(user.data.wallet) <= 0) return fail(CHECKOUT_MESSAGES.noWallet);
     const state = of(user);
     state.partial = true;
-    const a = amounts(user);
-    return ok({
-      total: money(a.toPay),
-      message: `${money(a.due - a.toPay)} تومان از کیف پول شما کسر می‌شود و ${money(a.toPay)} تومان باقی می‌ماند`,
-    });
+    return ok({ total: money(amounts(user).toPay), message: partialText(user) });
   }
 
   function walletRemove(c: Ctx): Envelope {
@@ -424,7 +433,7 @@ export const checkoutArea: ShopAreaFactory = (shop) => {
       id: nextOrderId++,
       status: 'processing',
       date: persianToday(),
-      total: money(a.toPay),
+      total: money(gateway.key === WALLET_GATEWAY ? a.due : a.toPay),
       status_t: gateway.online ? 'در انتظار پرداخت' : 'در حال انجام',
       payment_method: gateway.title,
       products: [...user.cart.values()].map((line) => {
@@ -434,6 +443,7 @@ export const checkoutArea: ShopAreaFactory = (shop) => {
       }),
     };
     user.orders.unshift(order);
+    payFromWallet(user, gateway.key === WALLET_GATEWAY ? a.due : a.fromWallet);
     emptyAfterOrder(user);
     checkouts.set(user.data.user_code, { ...blank(), address: state.address });
     const common: Record<string, Json> = {

@@ -52,28 +52,45 @@ const amountOf = (text: string) => Number(text.replace(/,/g, '')) || 0;
 /** The status text of the wallet calls: "ok" with data. */
 const okText = (data: Json) => ({ status: 'ok', data });
 
+/**
+ * Each user's wallet, kept with the user's state: a reset makes new user states, so the wallets
+ * start again from the data files.
+ */
+const wallets = new WeakMap<UserState, Wallet>();
+
+function walletOf(user: UserState): Wallet {
+  let wallet = wallets.get(user);
+  if (!wallet) {
+    const balance = amountOf(user.data.wallet);
+    wallet = {
+      balance,
+      trans:
+        balance > 0
+          ? [
+              { type_op: 'credit', amount: money(balance + 150_000) },
+              { type_op: 'debit', amount: money(150_000) },
+            ]
+          : [],
+    };
+    wallets.set(user, wallet);
+  }
+  return wallet;
+}
+
+/** Moves money in or out of the wallet, with its transaction; the account home reads the balance from the user's data. */
+function book(user: UserState, amount: number, typeOp: 'credit' | 'debit'): void {
+  const wallet = walletOf(user);
+  wallet.balance += typeOp === 'credit' ? amount : -amount;
+  wallet.trans = [{ type_op: typeOp, amount: money(amount) }, ...wallet.trans];
+  user.data = { ...user.data, wallet: money(wallet.balance) };
+}
+
+/** Pays (part of) an order from the wallet, as the shop does once the order is placed. */
+export function payFromWallet(user: UserState, amount: number): void {
+  if (amount > 0) book(user, amount, 'debit');
+}
+
 export const walletArea: ShopAreaFactory = () => {
-  let wallets = new Map<string, Wallet>();
-
-  const walletOf = (user: UserState): Wallet => {
-    let wallet = wallets.get(user.data.user_code);
-    if (!wallet) {
-      const balance = amountOf(user.data.wallet);
-      wallet = {
-        balance,
-        trans:
-          balance > 0
-            ? [
-                { type_op: 'credit', amount: money(balance + 150_000) },
-                { type_op: 'debit', amount: money(150_000) },
-              ]
-            : [],
-      };
-      wallets.set(user.data.user_code, wallet);
-    }
-    return wallet;
-  };
-
   return {
     routes: {
       '/wallet/get': (c) => {
@@ -94,11 +111,7 @@ export const walletArea: ShopAreaFactory = () => {
         const amount = Number(text);
         if (amount < WALLET_MIN) return fail(WALLET_MESSAGES.belowMin);
         const url = pendingPayment(amount, () => {
-          const wallet = walletOf(user);
-          wallet.balance += amount;
-          wallet.trans = [{ type_op: 'credit', amount: money(amount) }, ...wallet.trans];
-          // The account home reads the balance from the user's data.
-          user.data = { ...user.data, wallet: money(wallet.balance) };
+          book(user, amount, 'credit');
           dropTopUp(user, url);
         });
         putTopUp(user, amount, url);
@@ -111,8 +124,5 @@ export const walletArea: ShopAreaFactory = () => {
     },
     // A top-up is registered on arrival: a lost answer does not undo it.
     committedPaths: ['/wallet/add'],
-    reset: () => {
-      wallets = new Map();
-    },
   };
 };

@@ -4,7 +4,7 @@ import { WPZelvinBindings } from '../bindings/wp_zelvin_bindings';
 import { Config } from '../config';
 import { useRealHttp, useTestHttp } from '../platform/http';
 import { memoryStore, useTestStore } from '../platform/store';
-import { FakeHttp, json, socketError, timeout } from '../../tests/unit/fake_http';
+import { FakeHttp, json, raw, socketError, timeout } from '../../tests/unit/fake_http';
 import { CartController } from './cart_controller';
 import { CheckoutController, readBillCall, readOrder, readShippingChoice } from './checkout_controller';
 import { MyAccountController } from './my_account_controller';
@@ -169,6 +169,17 @@ describe('the order', () => {
     ['a dropped connection', socketError(), { kind: 'unknown' }],
     ['a server error', json({}, 502), { kind: 'unknown' }],
     [
+      'a notice printed before the JSON',
+      raw('<b>Notice</b>: x in y\n{"status":true,"data":{}}'),
+      { kind: 'unknown' },
+    ],
+    ['an HTML page with status 200', raw('<!doctype html><p>خطا</p>'), { kind: 'unknown' }],
+    ['an empty body with status 200', raw(''), { kind: 'unknown' }],
+    ['JSON that is no envelope', raw('[1]'), { kind: 'unknown' }],
+    ['a 201', json({ status: true, data: {} }, 201), { kind: 'unknown' }],
+    ['a redirect', raw('', 302), { kind: 'unknown' }],
+    ['a refusal of the request itself', json({}, 403), { kind: 'refused', message: 'دسترسی غیرمجاز' }],
+    [
       'a stated refusal',
       json({ status: false, message: 'ناموجود' }),
       { kind: 'refused', message: 'ناموجود' },
@@ -204,7 +215,27 @@ describe('what the screens read of a reply', () => {
       { status: false, data: null, message: '' },
       { kind: 'refused', text: undefined },
     ],
+    [
+      'a refusal whose data is a map says its "message"',
+      { status: false, data: { message: 'کیف پول خالی است', code: 3 }, message: '' },
+      { kind: 'refused', text: 'کیف پول خالی است' },
+    ],
+    [
+      'a refusal whose data is a map without a message is never shown as JSON',
+      { status: false, data: { code: 3 }, message: '' },
+      { kind: 'refused', text: undefined },
+    ],
+    [
+      'a refusal whose data is a list',
+      { status: false, data: ['a'], message: '' },
+      { kind: 'refused', text: undefined },
+    ],
     ['a status that is no flag', { status: 'ok', data: {}, message: '' }, { kind: 'broken' }],
+    [
+      'the coupon result carrying the data map of a refusal without a message',
+      { status: false, data: { total: '1', cart_details: {} }, total: '1' },
+      { kind: 'refused', text: undefined },
+    ],
     [
       'the coupon result carries its text in data',
       { status: false, data: 'کد نامعتبر', total: '1' },

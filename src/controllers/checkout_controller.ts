@@ -38,10 +38,11 @@ export interface CouponResult {
   total: string;
 }
 
-/** The order reply and whether the server answered it (an order may exist after no answer or a 5xx). */
+/** The order reply, how the server answered it and whether its answer could be read. */
 export interface OrderReply {
   envelope: Envelope;
   outcome: CallOutcome;
+  readable: boolean;
 }
 
 /** A value the reply holds (a key with null holds nothing). */
@@ -286,17 +287,35 @@ export const readShippingChoice: Reader<JsonMap> = (envelope) => {
 
 /** How a bill-changing call ended: a status that is not a flag counts as a broken reply. */
 export type BillOutcome =
-  { kind: 'done'; data: JsonMap } | { kind: 'refused'; text: unknown } | { kind: 'broken' };
+  | { kind: 'done'; data: JsonMap }
+  | { kind: 'refused'; text: string | number | undefined }
+  | { kind: 'broken' };
 
 /**
- * The four bill calls' rule. A refusal's text is the envelope's "message" (the coupon's own result
- * carries it in "data").
+ * The four bill calls' rule. A refusal's text is the envelope's "message", else what its "data" says
+ * (the coupon's own result carries it in "data").
  */
 export function readBillCall(result: Envelope | CouponResult): BillOutcome {
   if (result.status === true) return { kind: 'done', data: mapOf(result.data) };
   if (result.status !== false) return { kind: 'broken' };
-  const text = 'total' in result ? result.data : result.message;
-  return { kind: 'refused', text: text === '' ? undefined : text };
+  if ('total' in result) return { kind: 'refused', text: refusalText(result.data) };
+  return { kind: 'refused', text: refusalText(result.message) ?? refusalText(result.data) };
+}
+
+/**
+ * What a refusal says: a text or number as it is; of a map, its "message" text; anything else (a
+ * map without one, a list, an empty text) is left to the snack bar's own failure text, never shown
+ * as JSON.
+ */
+function refusalText(value: unknown): string | number | undefined {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string') return value === '' ? undefined : value;
+  if (isMap(value)) {
+    const message = value['message'];
+    if (typeof message === 'string' && message.trim() !== '') return message;
+    if (typeof message === 'number') return message;
+  }
+  return undefined;
 }
 
 /** How placing the order ended. */
@@ -304,12 +323,19 @@ export type OrderOutcome =
   { kind: 'placed'; data: JsonMap } | { kind: 'refused'; message: string | null } | { kind: 'unknown' };
 
 /**
- * Only an answer the server gave can be a refusal. With no answer, or a server error after which
- * the order may well exist, what happened is not known.
+ * Only an envelope the server gave, or a refusal of the request itself (a 4xx), can be a refusal.
+ * With no answer, a server error, or an answer that is no readable envelope (a notice printed
+ * before the JSON, an HTML page, an empty body, a 201, a redirect), the order may well exist: what
+ * happened is not known.
  */
-export function readOrder({ envelope, outcome }: OrderReply): OrderOutcome {
-  if (outcome === 'failed' || outcome === 'http_server_error') return { kind: 'unknown' };
+export function readOrder({ envelope, outcome, readable }: OrderReply): OrderOutcome {
+  if (outcome === 'http_client_error') return refusalOf(envelope);
+  if (outcome !== 'answered' || !readable) return { kind: 'unknown' };
   if (envelope.status === true) return { kind: 'placed', data: mapOf(envelope.data) };
+  return refusalOf(envelope);
+}
+
+function refusalOf(envelope: Envelope): OrderOutcome {
   const d = mapOf(envelope.data);
   return { kind: 'refused', message: textOrNull(envelope.message) ?? textOrNull(d['msg']) };
 }

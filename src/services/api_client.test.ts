@@ -213,6 +213,19 @@ describe('attempts', () => {
     expect(server.requests('/five')).toHaveLength(1);
   });
 
+  it.each([
+    ['a JSON object', json({ status: false, message: 'نه' }), 'answered', true],
+    ['an HTML page', raw('<html>خطا</html>'), 'answered', false],
+    ['an empty body', raw(''), 'answered', false],
+    ['a JSON list', raw('[]'), 'answered', false],
+    ['a 201', json({ status: true }, 201), 'http_other', false],
+    ['a 404', json({}, 404), 'http_client_error', false],
+  ])('tells whether %s is a readable answer', async (_case, reply, outcome, readable) => {
+    server.on('/read', reply);
+    const result = await settle(api().postWithOutcome('/read', { retry: false }));
+    expect([result.outcome, result.readable]).toEqual([outcome, readable]);
+  });
+
   it('a fault of the program is not retried', async () => {
     server.on('/x', () => {
       throw new RangeError('bug');

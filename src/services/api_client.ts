@@ -100,11 +100,14 @@ export class ApiClient {
     return (await this.postWithOutcome(path, options)).envelope;
   }
 
-  /** As `post`, also telling whether the server answered and how. */
+  /**
+   * As `post`, also telling whether the server answered and how; `readable` is true only for an HTTP
+   * 200 whose body is a JSON object.
+   */
   async postWithOutcome(
     path: string,
     options: PostOptions = {},
-  ): Promise<{ envelope: Envelope; outcome: Outcome }> {
+  ): Promise<{ envelope: Envelope; outcome: Outcome; readable: boolean }> {
     const traced = STARTUP_PATHS.has(path);
     const stopwatch = new Stopwatch();
     const step = `ApiClient.post ${path}`;
@@ -120,7 +123,8 @@ export class ApiClient {
       const response = await this._makeRequestWithRetry(url, fields, options.retry !== false);
       if (response.status === 200) {
         if (traced) StartupTrace.logEnd(step, stopwatch);
-        return { envelope: this._decode(response.body), outcome: 'answered' };
+        const read = this._read(response.body);
+        return { envelope: read ?? badAnswer(), outcome: 'answered', readable: read !== null };
       }
       const envelope = this._handleErrorResponse(response.status);
       if (traced)
@@ -131,7 +135,7 @@ export class ApiClient {
           : response.status >= 400
             ? 'http_client_error'
             : 'http_other';
-      return { envelope, outcome };
+      return { envelope, outcome, readable: false };
     } catch (error) {
       const failure = error instanceof RequestFailed ? error.cause : error;
       const envelope = this._handleException(failure);
@@ -140,7 +144,7 @@ export class ApiClient {
           detail: `exception=${errorText(failure)} status=${envelope.status}`,
         });
       }
-      return { envelope, outcome: 'failed' };
+      return { envelope, outcome: 'failed', readable: false };
     }
   }
 
@@ -221,17 +225,18 @@ export class ApiClient {
     }
   }
 
-  private _decode(body: string): Envelope {
+  /** The envelope of a body, or null when the body is no JSON object. */
+  private _read(body: string): Envelope | null {
     let json: unknown;
     try {
       json = JSON.parse(body);
     } catch (error) {
       logger.log(`ApiClient.post: JSON decode error - ${errorText(error)}`);
-      return { status: false, message: TEXT_BAD_ANSWER, data: null };
+      return null;
     }
     if (typeof json !== 'object' || json === null || Array.isArray(json)) {
       logger.log('ApiClient.post: JSON decode error - the answer is not a JSON object');
-      return { status: false, message: TEXT_BAD_ANSWER, data: null };
+      return null;
     }
     const map = json as Record<string, unknown>;
     const message = map['message'] ?? map['msg'] ?? '';
@@ -279,4 +284,9 @@ function encodeFieldsJson(fields: Fields): string {
 
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** The envelope of an answer that could not be read. */
+function badAnswer(): Envelope {
+  return { status: false, message: TEXT_BAD_ANSWER, data: null };
 }

@@ -6,11 +6,12 @@ import { Fragment, useRef, useState } from 'react';
 import { nav } from '../../bindings/navigation';
 import { find } from '../../bindings/registry';
 import { routes } from '../../bindings/routes';
+import { formatAmount } from '../../components/bill';
 import { CurrencyMark } from '../../components/currency_mark';
 import { loadingView } from '../../components/loading_view';
 import { ModalLayer } from '../../components/modal_layer';
 import { runLoad, useScreenLoad } from '../../components/use_screen_load';
-import { markCartUnsynced } from '../../controllers/cart_controller';
+import { CartController, markCartUnsynced } from '../../controllers/cart_controller';
 import { HomeController } from '../../controllers/home_controller';
 import { MyAccountController } from '../../controllers/my_account_controller';
 import { word, wordOrNone } from '../../helpers';
@@ -23,6 +24,15 @@ import { amountIsValid, walletCurrency } from './profile_rules';
 import './profile.css';
 
 const offlineWord = () => wordOrNone('internet_req');
+
+/**
+ * The cart as the server holds it after a top-up; when it cannot be read, the top-up's own amount
+ * is its total, since the top-up is what the checkout then charges.
+ */
+async function readCartForTopUp(amount: string): Promise<void> {
+  const cart = find(CartController);
+  if (!(await cart.loadCart())) cart.total = formatAmount(Number(amount));
+}
 
 /**
  * The wallet's balance and transactions, and its top-up: the amount typed in a sheet, registered
@@ -70,13 +80,17 @@ export const WalletScreen = observer(function WalletScreen() {
         () => mounted.current,
       );
       if (outcome.kind !== 'data') return;
+      const inApp = find(HomeController).app['checkout_app'] === true;
+      // The server's cart now holds the top-up as a line. The in-app checkout's bill shows what the
+      // cart holds, so the cart is read before the form opens: else the bill would show an earlier
+      // cart's total while the gateway charges the top-up.
+      markCartUnsynced();
+      if (inApp) await readCartForTopUp(amount.trim());
       setCheckPrice(false);
       setBusy(false);
       setSheet(false);
       find(MyAccountController).accountLoaded = false;
-      // The server's cart may now hold the top-up as a line.
-      markCartUnsynced();
-      if (find(HomeController).app['checkout_app'] === true) nav.push(routes.checkoutForm());
+      if (inApp) nav.push(routes.checkoutForm());
       else if (outcome.data.url !== null) await urlLauncher.open(outcome.data.url, 'external');
     } finally {
       sending.current = false;

@@ -9,7 +9,7 @@ import { routes } from '../../bindings/routes';
 import { CheckoutBill, type FieldEntry } from '../../components/checkout_bill';
 import { CheckoutInput, type TextController } from '../../components/checkout_input';
 import { checkoutWord } from '../../components/checkout_words';
-import type { DropDownChoice } from '../../components/drop_down_developer';
+import { dropDownItems, type DropDownChoice } from '../../components/drop_down_developer';
 import { loadingView } from '../../components/loading_view';
 import { runLoad, useScreenLoad } from '../../components/use_screen_load';
 import {
@@ -35,6 +35,31 @@ export function optionsFor(field: CheckoutField, checkout: CheckoutController): 
     if (Array.isArray(cities)) return cities;
   }
   return [];
+}
+
+/** Whether a drop-down of these options has an item standing for this value. */
+function offers(options: readonly unknown[], value: string): boolean {
+  return dropDownItems(options).some(
+    ({ value: item }) => item !== undefined && item !== null && !isMap(item) && textOf(item) === value,
+  );
+}
+
+/**
+ * A province or city prefilled with a value that none of its options stands for is shown empty, so
+ * it starts empty: what is sent is what is shown, and the shopper must choose. A province given up so
+ * leaves no province chosen, and the city waits for one.
+ */
+export function dropUnofferedPrefills(checkout: CheckoutController): void {
+  const dropDowns = (field: CheckoutField) => field.key === 'billing_state' || field.key === 'billing_city';
+  const ordered = [...checkout.fields].sort(
+    (a, b) => Number(a.key === 'billing_city') - Number(b.key === 'billing_city'),
+  );
+  for (const field of ordered) {
+    if (!dropDowns(field) || field.value === '' || offers(optionsFor(field, checkout), field.value)) continue;
+    field.value = '';
+    if (field.type === 'state') checkout.selectedState = '';
+    if (field.key === 'billing_city') checkout.selectedCity = { label: '', value: '' };
+  }
 }
 
 /**
@@ -72,6 +97,7 @@ export const CheckoutFormScreen = observer(function CheckoutFormScreen() {
     {
       onData: (data) => {
         checkout.applyInit(data);
+        dropUnofferedPrefills(checkout);
         setState((s) => ({
           loading: false,
           texts: checkout.fields.map((f) => f.value),

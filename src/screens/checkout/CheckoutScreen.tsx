@@ -59,6 +59,9 @@ export const CheckoutScreen = observer(function CheckoutScreen() {
     return isMap(first) ? shownText(first['key']) : '';
   });
   const [isLoading, setLoading] = useState(false);
+  // Once an order is placed nothing here places another: the button stays off until the screen is gone.
+  const [placed, setPlaced] = useState(false);
+  const ordering = useRef(false);
   const [billCalls, setBillCalls] = useState(0);
   const alive = useRef(true);
   useEffect(() => {
@@ -136,14 +139,19 @@ export const CheckoutScreen = observer(function CheckoutScreen() {
   };
 
   const pay = async () => {
+    // A tap before the button has drawn itself off must not place a second order either.
+    if (ordering.current) return;
+    ordering.current = true;
     setLoading(true);
     const outcome = readOrder(await checkout.setOrder(selectedGateway));
     if (outcome.kind === 'unknown') {
+      ordering.current = false;
       if (alive.current) setLoading(false);
       errorSnack(ORDER_UNKNOWN);
       return;
     }
     if (outcome.kind === 'refused') {
+      ordering.current = false;
       if (alive.current) setLoading(false);
       errorSnack(outcome.message ?? ORDER_FAILED);
       return;
@@ -162,6 +170,7 @@ export const CheckoutScreen = observer(function CheckoutScreen() {
     });
     // The order stands even when the shopper has left this screen; only the screen's own road ends here.
     if (!alive.current) return;
+    setPlaced(true);
     setLoading(false);
     nav.replace(routes.orders());
     const url = data['url'];
@@ -194,7 +203,7 @@ export const CheckoutScreen = observer(function CheckoutScreen() {
         <button
           type="button"
           className="checkout-button"
-          disabled={selectedGateway === '' || isLoading}
+          disabled={selectedGateway === '' || isLoading || placed}
           aria-label={title}
           aria-busy={isLoading}
           data-testid="checkout-pay"

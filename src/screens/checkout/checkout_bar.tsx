@@ -19,7 +19,8 @@ export function CheckoutBar({ title, testId }: { title: string; testId: string }
       <Toolbar>
         <Buttons slot="start">
           <Button aria-label={a11yLabels.back} data-testid={`${testId}-back`} onClick={goBack}>
-            <Icon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+            {/* Points the way back: → in a right-to-left layout, as on every other screen. */}
+            <Icon slot="icon-only" icon={arrowBack} flipRtl aria-hidden="true" />
           </Button>
         </Buttons>
         <Title className="checkout-bar__title" data-testid={`${testId}-title`}>

@@ -352,7 +352,13 @@ export class _CartScreenState {
     const replyCart = data['cart'];
     // Without the server's lines an empty map would tell the quick add the line is gone.
     if (replyCart === undefined || replyCart === null) markCartUnsynced();
-    else cart.setCart(cartLines(replyCart));
+    else {
+      cart.setCart(cartLines(replyCart));
+      // A removal may bring lines back (a wallet top-up gives back the lines it set aside): the rows
+      // are then the server's, so that the tab shows what the badge counts.
+      const rows = cartRows(replyCart);
+      if (rowKeys(rows).some((k) => !this.keys.includes(k))) runInAction(() => this._setRows(rows));
+    }
     if (this.cartItems.length > 0) sucSnack(REMOVED);
   }
 
