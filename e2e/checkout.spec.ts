@@ -13,7 +13,7 @@ import {
   test,
   type Json,
 } from './app';
-import { amount, formFromCart, putInCart, replyOf, unitsInCart } from './checkout_steps';
+import { amount, formFromCart, ordersOf, putInCart, replyOf, unitsInCart } from './checkout_steps';
 import { accountOnTab } from './account_steps';
 import { fixture } from './fixture';
 
@@ -350,6 +350,7 @@ test.describe('the final checkout', () => {
 test.describe('placing the order', () => {
   test('online: one request, the order list, and the payment page outside the app', async ({
     page,
+    context,
     shop,
   }) => {
     await openForm(page);
@@ -362,7 +363,16 @@ test.describe('placing the order', () => {
       ['gateway', 'zarinpal'],
       ['shipping', 'flat_rate:1'],
     ]);
-    await expect.poll(() => openedUrls(page)).toEqual([`${fixture.url}/__link/pay-3100`]);
+    await expect.poll(() => openedUrls(page)).toHaveLength(1);
+    const [url] = await openedUrls(page);
+    expect(url).toMatch(new RegExp(`^${fixture.url}/__pay/[a-f0-9]+$`));
+    expect((await ordersOf(reza.code))[0]).toMatchObject({ id: 3100, status_t: 'در انتظار پرداخت' });
+    // The sample gateway's page takes the payment, and the order is paid.
+    const payment = await context.newPage();
+    await payment.goto(url!);
+    await payment.locator('#pay-button').click();
+    await expect(payment.locator('#pay-state')).toHaveText('پرداخت شد');
+    expect((await ordersOf(reza.code))[0]).toMatchObject({ id: 3100, status_t: 'در حال انجام' });
   });
 
   test('cash: the thank-you page over the order list, and back to the list', async ({ page }) => {

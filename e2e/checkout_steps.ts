@@ -31,6 +31,17 @@ export async function unitsInCart(code: string): Promise<number> {
   return Number(answer.data.item);
 }
 
+/** A user's orders as the shop lists them, newest first, read as another device of theirs would. */
+export async function ordersOf(code: string): Promise<Record<string, unknown>[]> {
+  const res = await fetch(`${fixture.url}/wp-json/wp_zelvin_app/myaccount/orders`, {
+    method: 'POST',
+    headers: { ...fixture.headers, 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ key: FIXTURE_DATA.apiKey, user_code: code }).toString(),
+  });
+  const answer = (await res.json()) as { data: { orders: { all: Record<string, unknown>[] } } };
+  return answer.data.orders.all;
+}
+
 /**
  * From a shown shell, signed in: the cart tab and its continue button, which pushes the address
  * form (its start data may still be on the way).

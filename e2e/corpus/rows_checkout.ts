@@ -327,7 +327,7 @@ export const CHECKOUT_ROWS = {
     act: async ({ page }) => (await checkoutScreen(page)).getByTestId('checkout-pay').click(),
     async succeeded({ page }) {
       await shownPage(page, 'screen-Orders');
-      await expect.poll(async () => (await openedUrls(page)).at(-1)).toMatch(/\/__link\/pay-\d+$/);
+      await expect.poll(async () => (await openedUrls(page)).at(-1)).toMatch(/\/__pay\/[a-f0-9]+$/);
     },
     async leave({ page }) {
       await ended(page, 'checkout-pay', shows(page, 'screen-Orders'));

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { paymentPage, payPayment } from '../served';
 import { Shop } from '../shop';
 
 const KEY = 'k';
@@ -49,6 +50,24 @@ describe('the checkout of the sample shop', () => {
     const groups = placed.data!['orders'] as Record<string, unknown[]>;
     expect(groups['all']).toHaveLength(1);
     expect(call(shop, '/v2/cart').data!['cart']).toEqual({});
+  });
+
+  it('gives an online order a payment page whose button marks the order paid, once', () => {
+    const shop = new Shop(KEY);
+    call(shop, '/v2/checkout/set-address', [['paymentFields', address('FRS', 'شیراز')]]);
+    const placed = call(shop, '/v2/checkout/process', [['gateway', 'zarinpal']]);
+    expect(placed.data!['payment']).toBe(true);
+    const token = /^\{\{base\}\}\/__pay\/([a-f0-9]+)$/.exec(String(placed.data!['url']))?.[1];
+    expect(token).toBeDefined();
+    const order = () =>
+      (call(shop, '/myaccount/orders').data!['orders'] as { all: Record<string, unknown>[] }).all[0]!;
+    expect(order()['status_t']).toBe('در انتظار پرداخت');
+    expect(paymentPage(token!)).toContain(
+      `<span id="pay-amount">${String(order()['total']).replace(/,/g, '')}</span>`,
+    );
+    expect(payPayment(token!)).toBe(true);
+    expect(order()['status_t']).toBe('در حال انجام');
+    expect(payPayment(token!)).toBe(false);
   });
 
   it('refuses an address whose city is not in its province', () => {

@@ -31,6 +31,7 @@ import {
   type UserState,
 } from './area';
 import { emptyAfterOrder, lineSale, topUpOf } from './cart';
+import { pendingPayment } from '../served';
 import { payFromWallet } from './wallet';
 
 export const CHECKOUT_MESSAGES = {
@@ -51,6 +52,10 @@ export const CHECKOUT_MESSAGES = {
 } as const;
 
 export const WALLET_GATEWAY = 'WC_TOVRAK_WALLET';
+
+// An order's status text while an online payment is awaited, and once it is paid (or needs none).
+const AWAITING_PAYMENT = 'در انتظار پرداخت';
+const PAID = 'در حال انجام';
 
 /** Gateways in the order the shop lists them; the cash gateway's icon is no picture address. */
 const GATEWAYS = [
@@ -434,7 +439,7 @@ export const checkoutArea: ShopAreaFactory = (shop) => {
       status: 'processing',
       date: persianToday(),
       total: money(gateway.key === WALLET_GATEWAY ? a.due : a.toPay),
-      status_t: gateway.online ? 'در انتظار پرداخت' : 'در حال انجام',
+      status_t: gateway.online ? AWAITING_PAYMENT : PAID,
       payment_method: gateway.title,
       products: [...user.cart.values()].map((line) => {
         const sale = lineSale(shop, line);
@@ -450,11 +455,16 @@ export const checkoutArea: ShopAreaFactory = (shop) => {
       orders: orderGroups(user),
       wallet: { ...shop.data.shop.account.wallet, balance: user.data.wallet },
     };
-    if (gateway.online)
-      return ok(
-        { ...common, payment: true, url: `{{base}}${topUp ? topUp.payment : `/__link/pay-${order.id}`}` },
-        'در حال انتقال به درگاه پرداخت',
-      );
+    if (gateway.online) {
+      // A top-up's order is paid on the top-up's own page, so the wallet is credited once; any other
+      // order gets a page whose button marks it paid, as the gateway's return to the shop would.
+      const payment =
+        topUp?.payment ??
+        pendingPayment(digits(order.total), () => {
+          order.status_t = PAID;
+        });
+      return ok({ ...common, payment: true, url: `{{base}}${payment}` }, 'در حال انتقال به درگاه پرداخت');
+    }
     return ok({ ...common, payment: false, order: { ...order } as unknown as Json }, 'سفارش شما ثبت شد');
   }
 
