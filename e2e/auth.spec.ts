@@ -1,4 +1,5 @@
 import { expect, FIXTURE_DATA, openApp, openedUrls, pwned, shownPage, snackMessage, test } from './app';
+import type { Locator, Page } from '@playwright/test';
 import type { FixtureClient } from './fixture';
 import {
   checkUser,
@@ -370,6 +371,82 @@ test.describe('registration', () => {
       ['key', FIXTURE_DATA.apiKey],
     ]);
   });
+});
+
+test.describe('against a slow server, three quick taps send once and sign in once', () => {
+  /** Each screen, reached and filled as a shopper does, with its button and its call. */
+  const cases: {
+    name: string;
+    path: string;
+    button: string;
+    reach: (page: Page, shop: FixtureClient) => Promise<Locator>;
+  }[] = [
+    {
+      name: 'the one-time code',
+      path: '/auth/aut_onetime_code',
+      button: 'code-button',
+      reach: async (page, shop) => {
+        await checkUser(await openLogin(page), sara.phone);
+        const screen = await shownPage(page, 'screen-CodeVerification');
+        await typeCode(screen, await shop.authCode(sara.phone));
+        return screen;
+      },
+    },
+    {
+      name: 'the registration',
+      path: '/auth/reg',
+      button: 'register-button',
+      reach: async (page, shop) => {
+        await signInSettings(shop, { is_sms_reg: false, is_on_time: false });
+        await checkUser(await openLogin(page), 'new.shopper');
+        const screen = await shownPage(page, 'screen-RegisterScreen');
+        await screen.getByTestId('register-display-name').fill('نام');
+        await screen.getByTestId('register-password').fill('pass-1');
+        return screen;
+      },
+    },
+    {
+      name: 'the SMS registration',
+      path: '/auth/reg_sms',
+      button: 'sms-register',
+      reach: async (page, shop) => {
+        await signInSettings(shop, { is_on_time: false });
+        await checkUser(await openLogin(page), NEW_PHONE);
+        const screen = await shownPage(page, 'screen-RegisterScreenSMS');
+        await screen.getByTestId('sms-send-code').click();
+        await expect.poll(async () => (await shop.requests('/auth/resendCode')).length).toBe(1);
+        await typeCode(screen, await shop.authCode(NEW_PHONE));
+        await screen.getByTestId('sms-display-name').fill('علی');
+        await screen.getByTestId('sms-password').fill('pass-2');
+        return screen;
+      },
+    },
+    {
+      name: 'the new password',
+      path: '/auth/resetPass',
+      button: 'set-password-button',
+      reach: async (page, shop) => {
+        await signInSettings(shop, { is_on_time: false });
+        await (await openLogin(page)).getByTestId('login-forgot').click();
+        const recovery = await shownPage(page, 'screen-PasswordRecovery');
+        await recovery.getByTestId('recovery-username').fill(sara.phone);
+        await recovery.getByTestId('recovery-button').click();
+        const screen = await shownPage(page, 'screen-setPassword');
+        await typeCode(screen, await shop.authCode(sara.phone));
+        await screen.getByTestId('set-password-field').fill('new-pass-1');
+        return screen;
+      },
+    },
+  ];
+  for (const { name, path, button, reach } of cases) {
+    test(name, async ({ page, shop }) => {
+      const screen = await reach(page, shop);
+      await shop.fault(path, { delayMs: 2000, times: 1 });
+      await screen.getByTestId(button).click({ clickCount: 3 });
+      await signedInShell(page, 3);
+      expect(await shop.requests(path)).toHaveLength(1);
+    });
+  }
 });
 
 test('recovery: a code and a new password sign the user in; the new password works', async ({

@@ -76,6 +76,9 @@ const CodeForm = observer(function CodeForm({ data, username, method }: CodeVeri
   const [errors, setErrors] = useState<Record<string, string>>({});
   const alive = useRef(true);
   const ended = useRef(false);
+  // A code is checked once at a time; after a sign-in the screen is gone and never sends again.
+  const checking = useRef(false);
+  const [isChecking, setChecking] = useState(false);
 
   useEffect(() => {
     alive.current = true;
@@ -115,9 +118,10 @@ const CodeForm = observer(function CodeForm({ data, username, method }: CodeVeri
     return Object.keys(found).length === 0;
   };
 
-  // The button stays enabled while a check runs: each tap starts another.
   const loginUser = async () => {
-    if (!validate()) return;
+    if (checking.current || !validate()) return;
+    checking.current = true;
+    setChecking(true);
     setCodeButton(word('text_operation_btn', 'در حال انجام...'));
     const sentCode = convertPersianToEnglish(code);
     const name = registering ? (showName ? displayName : '') : 'null';
@@ -131,6 +135,8 @@ const CodeForm = observer(function CodeForm({ data, username, method }: CodeVeri
       () => alive.current,
     );
     if (signedIn || !alive.current) return;
+    checking.current = false;
+    setChecking(false);
     setCodeButton(REST());
     // Run out: the countdown comes back from the full waiting time; still counting: it runs on.
     if (ended.current) {
@@ -209,7 +215,7 @@ const CodeForm = observer(function CodeForm({ data, username, method }: CodeVeri
           testId="code-button"
           label={auth.codeButtonText}
           fallbackName="تایید"
-          disabled={!codeComplete}
+          disabled={!codeComplete || isChecking}
           onClick={() => void loginUser()}
         />
         {countdownEnded && (

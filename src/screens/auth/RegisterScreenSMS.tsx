@@ -38,6 +38,9 @@ const RegisterSmsForm = observer(function RegisterSmsForm({ username }: { userna
   const [referral, setReferral] = useState('');
   const [errors, setErrors] = useState<{ name?: string; password?: string }>({});
   const alive = useRef(true);
+  // One registration at a time; after a success the screen is gone and never sends again.
+  const registering = useRef(false);
+  const [isRegistering, setRegistering] = useState(false);
 
   useEffect(() => {
     alive.current = true;
@@ -77,6 +80,7 @@ const RegisterSmsForm = observer(function RegisterSmsForm({ username }: { userna
   };
 
   const registerUserSMS = async () => {
+    if (registering.current) return;
     const required = word('rq_field_text', 'این فیلد الزامی است');
     const found = {
       name: displayName === '' ? required : undefined,
@@ -84,6 +88,8 @@ const RegisterSmsForm = observer(function RegisterSmsForm({ username }: { userna
     };
     setErrors(found);
     if (found.name || found.password) return;
+    registering.current = true;
+    setRegistering(true);
     setButton(word('text_operation_btn', 'در حال انجام...'));
     // Sent in ASCII digits, as the login and code screens send theirs.
     const sentCode = convertPersianToEnglish(code);
@@ -101,6 +107,8 @@ const RegisterSmsForm = observer(function RegisterSmsForm({ username }: { userna
       () => alive.current,
     );
     if (signedIn || !alive.current) return;
+    registering.current = false;
+    setRegistering(false);
     setButton(REST());
     setShowSend(true);
   };
@@ -152,7 +160,7 @@ const RegisterSmsForm = observer(function RegisterSmsForm({ username }: { userna
           testId="sms-register"
           label={btn_text}
           fallbackName="ثبت‌نام"
-          disabled={!codeComplete}
+          disabled={!codeComplete || isRegistering}
           onClick={() => void registerUserSMS()}
         />
       </div>
