@@ -449,6 +449,91 @@ test.describe('against a slow server, three quick taps send once and sign in onc
   }
 });
 
+test.describe('the countdown and the code buttons', () => {
+  test('the wait runs out while the countdown is scrolled out of sight', async ({ page, shop }) => {
+    await shop.auth({ wait: { s: '3' } });
+    await page.setViewportSize({ width: 360, height: 480 });
+    const login = await openLogin(page);
+    await checkUser(login, NEW_PHONE);
+    const screen = await shownPage(page, 'screen-CodeVerification');
+    await expect(screen.getByTestId('countdown')).toBeVisible();
+    // Down to the registration fields, as a new shopper goes to fill them in.
+    await screen.getByTestId('code-button').scrollIntoViewIfNeeded();
+    await expect(screen.getByTestId('countdown')).not.toBeInViewport();
+    await expect(screen.getByTestId('code-resend')).toBeEnabled({ timeout: 10_000 });
+  });
+
+  /** Each screen with a countdown: how it is reached, and the button below it that must not move. */
+  const screens: {
+    name: string;
+    watched: string;
+    reach: (page: Page, shop: FixtureClient) => Promise<Locator>;
+    /** The button that comes when the wait is over; tapped, it brings the countdown back. */
+    again: string;
+  }[] = [
+    {
+      name: 'the one-time code screen',
+      watched: 'code-button',
+      again: 'code-resend',
+      reach: async (page) => {
+        await checkUser(await openLogin(page), sara.phone);
+        return shownPage(page, 'screen-CodeVerification');
+      },
+    },
+    {
+      name: 'the SMS registration',
+      watched: 'sms-display-name',
+      again: 'sms-send-code',
+      reach: async (page, shop) => {
+        await signInSettings(shop, { is_on_time: false });
+        await checkUser(await openLogin(page), NEW_PHONE);
+        const screen = await shownPage(page, 'screen-RegisterScreenSMS');
+        await screen.getByTestId('sms-send-code').click();
+        return screen;
+      },
+    },
+    {
+      name: 'the new-password screen',
+      watched: 'set-password-field',
+      again: 'set-password-resend',
+      reach: async (page, shop) => {
+        await signInSettings(shop, { is_on_time: false });
+        await (await openLogin(page)).getByTestId('login-forgot').click();
+        const recovery = await shownPage(page, 'screen-PasswordRecovery');
+        await recovery.getByTestId('recovery-username').fill(sara.phone);
+        await recovery.getByTestId('recovery-button').click();
+        return shownPage(page, 'screen-setPassword');
+      },
+    },
+  ];
+  for (const { name, watched, again, reach } of screens) {
+    test(`${name}: the controls stay in place while the countdown and the resend come and go`, async ({
+      page,
+      shop,
+    }) => {
+      await shop.auth({ wait: { s: '2' } });
+      const screen = await reach(page, shop);
+      const top = async () => (await screen.getByTestId(watched).boundingBox())?.y;
+      await expect(screen.getByTestId('countdown')).toBeVisible();
+      const counting = await top();
+      expect(counting).toBeDefined();
+      await expect(screen.getByTestId(again)).toBeVisible();
+      expect(await top(), 'with the button in place of the countdown').toBe(counting);
+      if (await screen.getByTestId(again).isEnabled()) {
+        await screen.getByTestId(again).click();
+        await expect(screen.getByTestId('countdown')).toBeVisible();
+        expect(await top(), 'counting again').toBe(counting);
+      }
+      if (watched === 'code-button') return;
+      // Below the code entry, a complete code empties the area, which keeps its height.
+      await typeCode(screen, '12345');
+      await expect(screen.getByTestId(again)).toHaveCount(0);
+      await expect(screen.getByTestId('countdown')).toHaveCount(0);
+      expect(await top(), 'with the code complete').toBe(counting);
+    });
+  }
+});
+
 test('recovery: a code and a new password sign the user in; the new password works', async ({
   page,
   shop,

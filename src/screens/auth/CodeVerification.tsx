@@ -10,7 +10,7 @@ import { authServiceApi, readCodeWait } from '../../services/auth_service_api';
 import { LoginPage } from './AuthScreen';
 import { extraFieldsOf, type ExtraField } from './auth_rules';
 import { AuthPicture, SignInPage, TextFieldWP, WideButton, useHandoff } from './auth_views';
-import { CODE_LENGTH, CodeCountdown, CodeEntry } from './code_views';
+import { CODE_LENGTH, CodeCountdown, CodeEntry, CodeSlot } from './code_views';
 import { caretToEnd } from './RegisterScreen';
 import { setCodeButton, signInWith } from './sign_in_steps';
 
@@ -177,7 +177,9 @@ const CodeForm = observer(function CodeForm({ data, username, method }: CodeVeri
         <p className="sign-in-help" data-testid="code-help">
           {word('code_verifcation_help', 'کد ارسال‌شده را وارد کنید')}
         </p>
-        {!countdownEnded && <CodeCountdown wait={_timer} run={run} onDone={countdownDone} />}
+        <CodeSlot kind="countdown">
+          {!countdownEnded && <CodeCountdown wait={_timer} run={run} onDone={countdownDone} />}
+        </CodeSlot>
         <CodeEntry onCode={onCode} label={word('code_verifcation_title', 'کد تایید')} />
         {showName && (
           <TextFieldWP
@@ -218,15 +220,17 @@ const CodeForm = observer(function CodeForm({ data, username, method }: CodeVeri
           disabled={!codeComplete || isChecking}
           onClick={() => void loginUser()}
         />
-        {countdownEnded && (
-          <WideButton
-            testId="code-resend"
-            label={word('resend', 'ارسال دوباره')}
-            fallbackName="ارسال دوباره"
-            disabled={resendUsed}
-            onClick={() => void resendCode()}
-          />
-        )}
+        <CodeSlot kind="button">
+          {countdownEnded && (
+            <WideButton
+              testId="code-resend"
+              label={word('resend', 'ارسال دوباره')}
+              fallbackName="ارسال دوباره"
+              disabled={resendUsed}
+              onClick={() => void resendCode()}
+            />
+          )}
+        </CodeSlot>
       </div>
     </SignInPage>
   );

@@ -8,7 +8,7 @@ import { convertPersianToEnglish, word } from '../../helpers';
 import { authServiceApi, readCodeWait } from '../../services/auth_service_api';
 import { LoginPage } from './AuthScreen';
 import { PasswordField, SignInPage, TextFieldWP, WideButton, useHandoff } from './auth_views';
-import { CODE_LENGTH, CodeCountdown, CodeEntry } from './code_views';
+import { CODE_LENGTH, CodeCountdown, CodeEntry, CodeSlot } from './code_views';
 import { readUserNameGiven, sayWord, signInWith } from './sign_in_steps';
 
 const REST = () => word('code_verifcation_btn', 'تایید');
@@ -120,18 +120,20 @@ const RegisterSmsForm = observer(function RegisterSmsForm({ username }: { userna
           {`${word('hint_text_phone', 'شماره همراه')} : ${username} `}
         </div>
         <CodeEntry onCode={onCode} label={word('send_code', 'کد تایید')} />
-        {!codeComplete &&
-          (showSendButton ? (
-            <WideButton
-              testId="sms-send-code"
-              label={word('send_code', 'ارسال کد')}
-              fallbackName="ارسال کد"
-              disabled={sendCodeBusy}
-              onClick={() => void resendCode()}
-            />
-          ) : (
-            <CodeCountdown wait={_timer} run={run} onDone={() => setShowSend(true)} />
-          ))}
+        <CodeSlot kind="button">
+          {!codeComplete &&
+            (showSendButton ? (
+              <WideButton
+                testId="sms-send-code"
+                label={word('send_code', 'ارسال کد')}
+                fallbackName="ارسال کد"
+                disabled={sendCodeBusy}
+                onClick={() => void resendCode()}
+              />
+            ) : (
+              <CodeCountdown wait={_timer} run={run} onDone={() => setShowSend(true)} />
+            ))}
+        </CodeSlot>
         <TextFieldWP
           testId="sms-display-name"
           label={word('d_name', 'نام نمایشی')}

@@ -6,7 +6,7 @@ import { convertPersianToEnglish, isMap, word } from '../../helpers';
 import { authServiceApi, readCodeWait } from '../../services/auth_service_api';
 import { LoginPage } from './AuthScreen';
 import { AuthPicture, PasswordField, SignInPage, WideButton, useHandoff } from './auth_views';
-import { CODE_LENGTH, CodeCountdown, CodeEntry } from './code_views';
+import { CODE_LENGTH, CodeCountdown, CodeEntry, CodeSlot } from './code_views';
 import { sayWord, signInWith } from './sign_in_steps';
 
 /** What the recovery screen hands over: the identifier it sent and its reply's waiting time. */
@@ -111,18 +111,20 @@ function NewPasswordForm({ username, data }: SetPasswordGiven) {
           {`${word('code_sent_to', 'کد ارسال شد به')} : ${username} `}
         </div>
         <CodeEntry onCode={onCode} label={word('code_sent_to', 'کد بازیابی')} />
-        {!codeComplete &&
-          (countdownEnded ? (
-            <WideButton
-              testId="set-password-resend"
-              label={word('send_code', 'ارسال دوباره کد')}
-              fallbackName="ارسال دوباره کد"
-              disabled={resendUsed}
-              onClick={() => void resendCode()}
-            />
-          ) : (
-            <CodeCountdown wait={_timer} run={run} onDone={() => setEnded(true)} />
-          ))}
+        <CodeSlot kind="button">
+          {!codeComplete &&
+            (countdownEnded ? (
+              <WideButton
+                testId="set-password-resend"
+                label={word('send_code', 'ارسال دوباره کد')}
+                fallbackName="ارسال دوباره کد"
+                disabled={resendUsed}
+                onClick={() => void resendCode()}
+              />
+            ) : (
+              <CodeCountdown wait={_timer} run={run} onDone={() => setEnded(true)} />
+            ))}
+        </CodeSlot>
         <PasswordField
           testId="set-password-field"
           label={word('password_text')}
