@@ -451,16 +451,22 @@ test.describe('against a slow server, three quick taps send once and sign in onc
 
 test.describe('the countdown and the code buttons', () => {
   test('the wait runs out while the countdown is scrolled out of sight', async ({ page, shop }) => {
-    await shop.auth({ wait: { s: '3' } });
-    await page.setViewportSize({ width: 360, height: 480 });
+    await shop.auth({ wait: { s: '4' } });
+    await page.setViewportSize({ width: 360, height: 320 });
     const login = await openLogin(page);
     await checkUser(login, NEW_PHONE);
     const screen = await shownPage(page, 'screen-CodeVerification');
     await expect(screen.getByTestId('countdown')).toBeVisible();
     // Down to the registration fields, as a new shopper goes to fill them in.
-    await screen.getByTestId('code-button').scrollIntoViewIfNeeded();
-    await expect(screen.getByTestId('countdown')).not.toBeInViewport();
+    await screen
+      .locator('ion-content')
+      .evaluate((content: HTMLElement & { scrollToBottom(): Promise<void> }) => content.scrollToBottom());
+    await expect(screen.getByTestId('code-button')).toBeInViewport();
+    await expect(screen.getByTestId('countdown')).not.toBeInViewport({ timeout: 1000 });
+    await expect(screen.getByTestId('countdown')).toHaveCount(1);
+    // The wait runs out out of sight: the resend is there when the shopper scrolls back.
     await expect(screen.getByTestId('code-resend')).toBeEnabled({ timeout: 10_000 });
+    await expect(screen.getByTestId('countdown')).toHaveCount(0);
   });
 
   /** Each screen with a countdown: how it is reached, and the button below it that must not move. */
