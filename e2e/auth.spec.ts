@@ -692,6 +692,38 @@ test.describe('the login screen', () => {
     await expect(page).toHaveURL(/\/page\/202$/);
   });
 
+  test("each control's text says what it does: the rules, the recovery caption, the sign-in buttons", async ({
+    page,
+    shop,
+  }) => {
+    await signInSettings(shop, { is_on_time: false });
+    const login = await openLogin(page);
+    await expect(login.getByTestId('login-subtitle')).toHaveText('ورود با پیامک');
+    await expect(login.getByTestId('login-rules')).toHaveText(/^قوانین و مقررات\s*مشاهده$/);
+    await checkUser(login, sara.phone);
+    const password = await shownPage(page, 'screen-PasswordScreen');
+    await expect(password.getByTestId('password-button')).toHaveText('تایید');
+    await shop.fault('/auth/check_pass', { delayMs: 1500, times: 1 });
+    await password.getByTestId('password-field').fill('not-it');
+    await password.getByTestId('password-button').click();
+    await expect(password.getByTestId('password-button')).toHaveText('در حال انجام...');
+    expect(await snackMessage(page)).toBe(REFUSED.wrongPassword);
+    await expect(password.getByTestId('password-button')).toHaveText('تایید');
+    await page.goBack();
+    await login.getByTestId('login-forgot').click();
+    const recovery = await shownPage(page, 'screen-PasswordRecovery');
+    await expect(recovery.getByTestId('recovery-caption')).toHaveText('ورود با پیامک');
+    await page.goBack();
+    await login.getByTestId('login-rules').click();
+    await expect(page.getByTestId('page-title')).toHaveText('قوانین و مقررات');
+
+    await signInSettings(shop, { is_sms_reg: false, is_on_time: false });
+    await page.goto('/');
+    await checkUser(await openLogin(page), 'new.shopper');
+    const register = await shownPage(page, 'screen-RegisterScreen');
+    await expect(register.getByTestId('register-button')).toHaveText('تایید');
+  });
+
   test('no support phone: an empty space and no row', async ({ page, shop }) => {
     await signInSettings(shop, { support_contact: '' });
     const login = await openLogin(page);
