@@ -1,4 +1,15 @@
-import { expect, FIXTURE_DATA, openApp, openedUrls, pwned, shownPage, snackMessage, test } from './app';
+import {
+  expect,
+  FIXTURE_DATA,
+  openApp,
+  openedUrls,
+  openShell,
+  phoneBack,
+  pwned,
+  shownPage,
+  snackMessage,
+  test,
+} from './app';
 import type { Locator, Page } from '@playwright/test';
 import type { FixtureClient } from './fixture';
 import {
@@ -666,6 +677,24 @@ test.describe('offline, the registration and new-password screens', () => {
     expect(await snackMessage(page)).toBe(WORDS.error_internet);
     expect(await shop.requests('/auth/resetPass')).toHaveLength(0);
   });
+});
+
+test('a guest\'s "+" on a listing opens the login screen, and the system back leads back to the listing', async ({
+  page,
+}) => {
+  await openShell(page);
+  await page.getByTestId('tab-1').click();
+  await page.getByTestId('category-view-all').first().click();
+  const listing = await shownPage(page, 'screen-SubCategory');
+  await expect(listing.getByTestId('listing-grid')).toBeVisible();
+  const address = page.url();
+  await listing.getByTestId('quick-add').first().click();
+  const account = await shownPage(page, 'screen-AuthScreen');
+  await expect(account.getByTestId('login-screen')).toBeVisible();
+  await phoneBack(page);
+  await expect(page).toHaveURL(address);
+  await expect(listing.getByTestId('listing-grid')).toBeVisible();
+  await expect(page.getByTestId('screen-AuthScreen')).toHaveCount(0);
 });
 
 test.describe('the login screen', () => {
