@@ -15,6 +15,7 @@ import type { FixtureClient } from './fixture';
 import {
   checkUser,
   openLogin,
+  openTickets,
   signedInShell,
   signInSettings,
   storedUserCode,
@@ -695,6 +696,23 @@ test('a guest\'s "+" on a listing opens the login screen, and the system back le
   await expect(page).toHaveURL(address);
   await expect(listing.getByTestId('listing-grid')).toBeVisible();
   await expect(page.getByTestId('screen-AuthScreen')).toHaveCount(0);
+});
+
+test("a guest opening the tickets hears the shop's refusal, and back is the sign-in on the account tab", async ({
+  page,
+  shop,
+}) => {
+  const list = await openTickets(page, {});
+  // The list is asked for all the same, as nobody's, and the shop's answer is what the guest reads.
+  expect(await snackMessage(page)).toBe('ابتدا وارد حساب کاربری شوید');
+  expect(shop.fieldsOf((await shop.requests('/tickets'))[0]!)['user_code']).toBe('is_null');
+  await expect(list.getByTestId('ticket-item')).toHaveCount(0);
+  // The drawer's row chose the account tab before it opened the list: back shows its login screen.
+  await phoneBack(page);
+  await expect(page.getByTestId('screen-TicketsList')).toHaveCount(0);
+  const shell = await shownPage(page, 'home-shell');
+  await expect(shell.getByTestId('tab-3')).toHaveAttribute('aria-selected', 'true');
+  await expect(shell.getByTestId('shell-tab-3').getByTestId('login-screen')).toBeVisible();
 });
 
 test.describe('the login screen', () => {
