@@ -461,6 +461,63 @@ test.describe('against a slow server, three quick taps send once and sign in onc
   }
 });
 
+test.describe('against a slow server, three quick taps ask once', () => {
+  const cases: {
+    name: string;
+    path: string;
+    reach: (page: Page, shop: FixtureClient) => Promise<Locator>;
+    button: string;
+    /** What shows once the one answer came. */
+    answered: (page: Page) => Promise<unknown>;
+  }[] = [
+    {
+      name: 'the user check',
+      path: '/auth/checkUser',
+      reach: async (page) => {
+        const login = await openLogin(page);
+        await login.getByTestId('login-username').fill(sara.phone);
+        return login;
+      },
+      button: 'login-button',
+      answered: (page) => shownPage(page, 'screen-CodeVerification'),
+    },
+    {
+      name: 'the recovery request',
+      path: '/auth/recovery_code',
+      reach: async (page, shop) => {
+        await signInSettings(shop, { is_on_time: false });
+        await (await openLogin(page)).getByTestId('login-forgot').click();
+        const recovery = await shownPage(page, 'screen-PasswordRecovery');
+        await recovery.getByTestId('recovery-username').fill(sara.phone);
+        return recovery;
+      },
+      button: 'recovery-button',
+      answered: (page) => shownPage(page, 'screen-setPassword'),
+    },
+    {
+      name: 'the SMS code request',
+      path: '/auth/resendCode',
+      reach: async (page, shop) => {
+        await signInSettings(shop, { is_on_time: false });
+        await checkUser(await openLogin(page), NEW_PHONE);
+        return shownPage(page, 'screen-RegisterScreenSMS');
+      },
+      button: 'sms-send-code',
+      answered: (page) =>
+        expect(page.getByTestId('screen-RegisterScreenSMS').getByTestId('countdown')).toBeVisible(),
+    },
+  ];
+  for (const { name, path, reach, button, answered } of cases) {
+    test(name, async ({ page, shop }) => {
+      const screen = await reach(page, shop);
+      await shop.fault(path, { delayMs: 2000, times: 1 });
+      await screen.getByTestId(button).click({ clickCount: 3 });
+      await answered(page);
+      expect(await shop.requests(path)).toHaveLength(1);
+    });
+  }
+});
+
 test.describe('the countdown and the code buttons', () => {
   test('the wait runs out while the countdown is scrolled out of sight', async ({ page, shop }) => {
     await shop.auth({ wait: { s: '4' } });
