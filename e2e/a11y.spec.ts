@@ -11,6 +11,7 @@ import {
   test,
   type Json,
 } from './app';
+import { checkUser, editorFromAccount, openAccount, openLogin, signInSettings } from './account_steps';
 import { productFromStrip, reviewsFromProduct, STRIP } from './shop_steps';
 
 const SETTINGS = '/v2/splash/settings';
@@ -265,6 +266,51 @@ for (const dir of ['rtl', 'ltr'] as const satisfies Direction[]) {
       await reviews.getByTestId('reviews-send').click();
       await expect(page.getByTestId('review-sheet')).toBeVisible();
       await check(page, 'product-reviews+dialog');
+    });
+
+    test('the sign-in screens and the profile editor', async ({ page }) => {
+      const here = () => screenOfPath(new URL(page.url()).pathname);
+      const NEW_PHONE = '09120000001';
+      const { sara } = FIXTURE_DATA.users;
+      // The one-time code screen of a new user, with the registration fields and the countdown.
+      await checkUser(await openLogin(page), NEW_PHONE);
+      const code = await shownPage(page, 'screen-CodeVerification');
+      await expect(code.getByTestId('code-display-name')).toBeVisible();
+      await expect(code.getByTestId('countdown')).toBeVisible();
+      await check(page, here());
+
+      // Without code login: the SMS registration, the recovery, the new password and the password.
+      await signInSettings(fixture, { is_on_time: false });
+      await page.goto('/');
+      const login = await openLogin(page);
+      await checkUser(login, NEW_PHONE);
+      const sms = await shownPage(page, 'screen-RegisterScreenSMS');
+      await sms.getByTestId('sms-send-code').click();
+      await expect(sms.getByTestId('countdown')).toBeVisible();
+      await check(page, here());
+      await page.goBack();
+      await login.getByTestId('login-forgot').click();
+      const recovery = await shownPage(page, 'screen-PasswordRecovery');
+      await check(page, here());
+      await recovery.getByTestId('recovery-username').fill(sara.phone);
+      await recovery.getByTestId('recovery-button').click();
+      const newPassword = await shownPage(page, 'screen-setPassword');
+      await expect(newPassword.getByTestId('countdown')).toBeVisible();
+      await check(page, here());
+      await page.goBack();
+      await checkUser(login, sara.phone);
+      await shownPage(page, 'screen-PasswordScreen');
+      await check(page, here());
+
+      await signInSettings(fixture, { is_sms_reg: false, is_on_time: false });
+      await page.goto('/');
+      await checkUser(await openLogin(page), 'new.shopper');
+      await shownPage(page, 'screen-RegisterScreen');
+      await check(page, here());
+
+      await openAccount(page);
+      await editorFromAccount(page);
+      await check(page, here());
     });
 
     test('a product page and the favourites', async ({ page }) => {

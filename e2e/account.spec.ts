@@ -228,6 +228,25 @@ test.describe('profile editor', () => {
     await expect(page.getByTestId('drawer-display-name')).toHaveText('سارا م.');
   });
 
+  test('a user map without names or phone opens them empty and saves them empty, never "null"', async ({
+    page,
+  }) => {
+    // The start-up answer's user without these keys, as after a sign-in reply that had no user.
+    await fixture.override(SETTINGS, {
+      user: { first_name: null, last_name: null, display_name: null, billing_phone: null },
+    });
+    const editor = await openEditor(page);
+    for (const name of ['f_name', 'l_name', 'd_name', 'phone'])
+      await expect(editor.locator(`input[name="${name}"]`)).toHaveValue('');
+    await expect(editor.locator('input[name="email"]')).toHaveValue(sara.email);
+    await editor.getByTestId('edit-profile-save').click();
+    expect(await snackMessage(page, 'success')).toBe('اطلاعات حساب با موفقیت ذخیره شد');
+    const sent = Object.fromEntries((await fixture.requests('/auth/saveProfile'))[0]!.fields);
+    expect(sent).toMatchObject({ f_name: '', l_name: '', d_name: '', phone: '', email: sara.email });
+    await openMenu(page);
+    await expect(page.getByTestId('drawer-display-name')).not.toHaveText(/null/);
+  });
+
   test('the avatar: 2 MiB accepted, one byte more and ".JPG" refused, sent as the file part', async ({
     page,
   }) => {

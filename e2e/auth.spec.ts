@@ -1,8 +1,21 @@
-import { expect, FIXTURE_DATA, openApp, openedUrls, pwned, shownPage, snackMessage, test } from './app';
+import {
+  expect,
+  FIXTURE_DATA,
+  openApp,
+  openedUrls,
+  openShell,
+  phoneBack,
+  pwned,
+  shownPage,
+  snackMessage,
+  test,
+} from './app';
+import type { Locator, Page } from '@playwright/test';
 import type { FixtureClient } from './fixture';
 import {
   checkUser,
   openLogin,
+  openTickets,
   signedInShell,
   signInSettings,
   storedUserCode,
@@ -372,6 +385,230 @@ test.describe('registration', () => {
   });
 });
 
+test.describe('against a slow server, three quick taps send once and sign in once', () => {
+  /** Each screen, reached and filled as a shopper does, with its button and its call. */
+  const cases: {
+    name: string;
+    path: string;
+    button: string;
+    reach: (page: Page, shop: FixtureClient) => Promise<Locator>;
+  }[] = [
+    {
+      name: 'the one-time code',
+      path: '/auth/aut_onetime_code',
+      button: 'code-button',
+      reach: async (page, shop) => {
+        await checkUser(await openLogin(page), sara.phone);
+        const screen = await shownPage(page, 'screen-CodeVerification');
+        await typeCode(screen, await shop.authCode(sara.phone));
+        return screen;
+      },
+    },
+    {
+      name: 'the registration',
+      path: '/auth/reg',
+      button: 'register-button',
+      reach: async (page, shop) => {
+        await signInSettings(shop, { is_sms_reg: false, is_on_time: false });
+        await checkUser(await openLogin(page), 'new.shopper');
+        const screen = await shownPage(page, 'screen-RegisterScreen');
+        await screen.getByTestId('register-display-name').fill('نام');
+        await screen.getByTestId('register-password').fill('pass-1');
+        return screen;
+      },
+    },
+    {
+      name: 'the SMS registration',
+      path: '/auth/reg_sms',
+      button: 'sms-register',
+      reach: async (page, shop) => {
+        await signInSettings(shop, { is_on_time: false });
+        await checkUser(await openLogin(page), NEW_PHONE);
+        const screen = await shownPage(page, 'screen-RegisterScreenSMS');
+        await screen.getByTestId('sms-send-code').click();
+        await expect.poll(async () => (await shop.requests('/auth/resendCode')).length).toBe(1);
+        await typeCode(screen, await shop.authCode(NEW_PHONE));
+        await screen.getByTestId('sms-display-name').fill('علی');
+        await screen.getByTestId('sms-password').fill('pass-2');
+        return screen;
+      },
+    },
+    {
+      name: 'the new password',
+      path: '/auth/resetPass',
+      button: 'set-password-button',
+      reach: async (page, shop) => {
+        await signInSettings(shop, { is_on_time: false });
+        await (await openLogin(page)).getByTestId('login-forgot').click();
+        const recovery = await shownPage(page, 'screen-PasswordRecovery');
+        await recovery.getByTestId('recovery-username').fill(sara.phone);
+        await recovery.getByTestId('recovery-button').click();
+        const screen = await shownPage(page, 'screen-setPassword');
+        await typeCode(screen, await shop.authCode(sara.phone));
+        await screen.getByTestId('set-password-field').fill('new-pass-1');
+        return screen;
+      },
+    },
+  ];
+  for (const { name, path, button, reach } of cases) {
+    test(name, async ({ page, shop }) => {
+      const screen = await reach(page, shop);
+      await shop.fault(path, { delayMs: 2000, times: 1 });
+      await screen.getByTestId(button).click({ clickCount: 3 });
+      await signedInShell(page, 3);
+      expect(await shop.requests(path)).toHaveLength(1);
+    });
+  }
+});
+
+test.describe('against a slow server, three quick taps ask once', () => {
+  const cases: {
+    name: string;
+    path: string;
+    reach: (page: Page, shop: FixtureClient) => Promise<Locator>;
+    button: string;
+    /** What shows once the one answer came. */
+    answered: (page: Page) => Promise<unknown>;
+  }[] = [
+    {
+      name: 'the user check',
+      path: '/auth/checkUser',
+      reach: async (page) => {
+        const login = await openLogin(page);
+        await login.getByTestId('login-username').fill(sara.phone);
+        return login;
+      },
+      button: 'login-button',
+      answered: (page) => shownPage(page, 'screen-CodeVerification'),
+    },
+    {
+      name: 'the recovery request',
+      path: '/auth/recovery_code',
+      reach: async (page, shop) => {
+        await signInSettings(shop, { is_on_time: false });
+        await (await openLogin(page)).getByTestId('login-forgot').click();
+        const recovery = await shownPage(page, 'screen-PasswordRecovery');
+        await recovery.getByTestId('recovery-username').fill(sara.phone);
+        return recovery;
+      },
+      button: 'recovery-button',
+      answered: (page) => shownPage(page, 'screen-setPassword'),
+    },
+    {
+      name: 'the SMS code request',
+      path: '/auth/resendCode',
+      reach: async (page, shop) => {
+        await signInSettings(shop, { is_on_time: false });
+        await checkUser(await openLogin(page), NEW_PHONE);
+        return shownPage(page, 'screen-RegisterScreenSMS');
+      },
+      button: 'sms-send-code',
+      answered: (page) =>
+        expect(page.getByTestId('screen-RegisterScreenSMS').getByTestId('countdown')).toBeVisible(),
+    },
+  ];
+  for (const { name, path, reach, button, answered } of cases) {
+    test(name, async ({ page, shop }) => {
+      const screen = await reach(page, shop);
+      await shop.fault(path, { delayMs: 2000, times: 1 });
+      await screen.getByTestId(button).click({ clickCount: 3 });
+      await answered(page);
+      expect(await shop.requests(path)).toHaveLength(1);
+    });
+  }
+});
+
+test.describe('the countdown and the code buttons', () => {
+  test('the wait runs out while the countdown is scrolled out of sight', async ({ page, shop }) => {
+    await shop.auth({ wait: { s: '4' } });
+    await page.setViewportSize({ width: 360, height: 320 });
+    const login = await openLogin(page);
+    await checkUser(login, NEW_PHONE);
+    const screen = await shownPage(page, 'screen-CodeVerification');
+    await expect(screen.getByTestId('countdown')).toBeVisible();
+    // Down to the registration fields, as a new shopper goes to fill them in.
+    await screen
+      .locator('ion-content')
+      .evaluate((content: HTMLElement & { scrollToBottom(): Promise<void> }) => content.scrollToBottom());
+    await expect(screen.getByTestId('code-button')).toBeInViewport();
+    await expect(screen.getByTestId('countdown')).not.toBeInViewport({ timeout: 1000 });
+    await expect(screen.getByTestId('countdown')).toHaveCount(1);
+    // The wait runs out out of sight: the resend is there when the shopper scrolls back.
+    await expect(screen.getByTestId('code-resend')).toBeEnabled({ timeout: 10_000 });
+    await expect(screen.getByTestId('countdown')).toHaveCount(0);
+  });
+
+  /** Each screen with a countdown: how it is reached, and the button below it that must not move. */
+  const screens: {
+    name: string;
+    watched: string;
+    reach: (page: Page, shop: FixtureClient) => Promise<Locator>;
+    /** The button that comes when the wait is over; tapped, it brings the countdown back. */
+    again: string;
+  }[] = [
+    {
+      name: 'the one-time code screen',
+      watched: 'code-button',
+      again: 'code-resend',
+      reach: async (page) => {
+        await checkUser(await openLogin(page), sara.phone);
+        return shownPage(page, 'screen-CodeVerification');
+      },
+    },
+    {
+      name: 'the SMS registration',
+      watched: 'sms-display-name',
+      again: 'sms-send-code',
+      reach: async (page, shop) => {
+        await signInSettings(shop, { is_on_time: false });
+        await checkUser(await openLogin(page), NEW_PHONE);
+        const screen = await shownPage(page, 'screen-RegisterScreenSMS');
+        await screen.getByTestId('sms-send-code').click();
+        return screen;
+      },
+    },
+    {
+      name: 'the new-password screen',
+      watched: 'set-password-field',
+      again: 'set-password-resend',
+      reach: async (page, shop) => {
+        await signInSettings(shop, { is_on_time: false });
+        await (await openLogin(page)).getByTestId('login-forgot').click();
+        const recovery = await shownPage(page, 'screen-PasswordRecovery');
+        await recovery.getByTestId('recovery-username').fill(sara.phone);
+        await recovery.getByTestId('recovery-button').click();
+        return shownPage(page, 'screen-setPassword');
+      },
+    },
+  ];
+  for (const { name, watched, again, reach } of screens) {
+    test(`${name}: the controls stay in place while the countdown and the resend come and go`, async ({
+      page,
+      shop,
+    }) => {
+      await shop.auth({ wait: { s: '2' } });
+      const screen = await reach(page, shop);
+      const top = async () => (await screen.getByTestId(watched).boundingBox())?.y;
+      await expect(screen.getByTestId('countdown')).toBeVisible();
+      const counting = await top();
+      expect(counting).toBeDefined();
+      await expect(screen.getByTestId(again)).toBeVisible();
+      expect(await top(), 'with the button in place of the countdown').toBe(counting);
+      if (await screen.getByTestId(again).isEnabled()) {
+        await screen.getByTestId(again).click();
+        await expect(screen.getByTestId('countdown')).toBeVisible();
+        expect(await top(), 'counting again').toBe(counting);
+      }
+      if (watched === 'code-button') return;
+      // Below the code entry, a complete code empties the area, which keeps its height.
+      await typeCode(screen, '12345');
+      await expect(screen.getByTestId(again)).toHaveCount(0);
+      await expect(screen.getByTestId('countdown')).toHaveCount(0);
+      expect(await top(), 'with the code complete').toBe(counting);
+    });
+  }
+});
+
 test('recovery: a code and a new password sign the user in; the new password works', async ({
   page,
   shop,
@@ -500,6 +737,41 @@ test.describe('offline, the registration and new-password screens', () => {
   });
 });
 
+test('a guest\'s "+" on a listing opens the login screen, and the system back leads back to the listing', async ({
+  page,
+}) => {
+  await openShell(page);
+  await page.getByTestId('tab-1').click();
+  await page.getByTestId('category-view-all').first().click();
+  const listing = await shownPage(page, 'screen-SubCategory');
+  await expect(listing.getByTestId('listing-grid')).toBeVisible();
+  const address = page.url();
+  await listing.getByTestId('quick-add').first().click();
+  const account = await shownPage(page, 'screen-AuthScreen');
+  await expect(account.getByTestId('login-screen')).toBeVisible();
+  await phoneBack(page);
+  await expect(page).toHaveURL(address);
+  await expect(listing.getByTestId('listing-grid')).toBeVisible();
+  await expect(page.getByTestId('screen-AuthScreen')).toHaveCount(0);
+});
+
+test("a guest opening the tickets hears the shop's refusal, and back is the sign-in on the account tab", async ({
+  page,
+  shop,
+}) => {
+  const list = await openTickets(page, {});
+  // The list is asked for all the same, as nobody's, and the shop's answer is what the guest reads.
+  expect(await snackMessage(page)).toBe('ابتدا وارد حساب کاربری شوید');
+  expect(shop.fieldsOf((await shop.requests('/tickets'))[0]!)['user_code']).toBe('is_null');
+  await expect(list.getByTestId('ticket-item')).toHaveCount(0);
+  // The drawer's row chose the account tab before it opened the list: back shows its login screen.
+  await phoneBack(page);
+  await expect(page.getByTestId('screen-TicketsList')).toHaveCount(0);
+  const shell = await shownPage(page, 'home-shell');
+  await expect(shell.getByTestId('tab-3')).toHaveAttribute('aria-selected', 'true');
+  await expect(shell.getByTestId('shell-tab-3').getByTestId('login-screen')).toBeVisible();
+});
+
 test.describe('the login screen', () => {
   test('with SMS registration, a phone of twelve digits is refused', async ({ page, shop }) => {
     const login = await openLogin(page);
@@ -522,6 +794,38 @@ test.describe('the login screen', () => {
     await expect.poll(() => openedUrls(page)).toContain('tel:02188776655');
     await login.getByTestId('login-rules').click();
     await expect(page).toHaveURL(/\/page\/202$/);
+  });
+
+  test("each control's text says what it does: the rules, the recovery caption, the sign-in buttons", async ({
+    page,
+    shop,
+  }) => {
+    await signInSettings(shop, { is_on_time: false });
+    const login = await openLogin(page);
+    await expect(login.getByTestId('login-subtitle')).toHaveText('ورود با پیامک');
+    await expect(login.getByTestId('login-rules')).toHaveText(/^قوانین و مقررات\s*مشاهده$/);
+    await checkUser(login, sara.phone);
+    const password = await shownPage(page, 'screen-PasswordScreen');
+    await expect(password.getByTestId('password-button')).toHaveText('تایید');
+    await shop.fault('/auth/check_pass', { delayMs: 1500, times: 1 });
+    await password.getByTestId('password-field').fill('not-it');
+    await password.getByTestId('password-button').click();
+    await expect(password.getByTestId('password-button')).toHaveText('در حال انجام...');
+    expect(await snackMessage(page)).toBe(REFUSED.wrongPassword);
+    await expect(password.getByTestId('password-button')).toHaveText('تایید');
+    await page.goBack();
+    await login.getByTestId('login-forgot').click();
+    const recovery = await shownPage(page, 'screen-PasswordRecovery');
+    await expect(recovery.getByTestId('recovery-caption')).toHaveText('ورود با پیامک');
+    await page.goBack();
+    await login.getByTestId('login-rules').click();
+    await expect(page.getByTestId('page-title')).toHaveText('قوانین و مقررات');
+
+    await signInSettings(shop, { is_sms_reg: false, is_on_time: false });
+    await page.goto('/');
+    await checkUser(await openLogin(page), 'new.shopper');
+    const register = await shownPage(page, 'screen-RegisterScreen');
+    await expect(register.getByTestId('register-button')).toHaveText('تایید');
   });
 
   test('no support phone: an empty space and no row', async ({ page, shop }) => {

@@ -154,16 +154,26 @@ export const SERVER_PATHS = {
   // ---- sign-in ----
   '/auth/checkUser': { client: 'direct', screen: 'LoginScreen', action: 'types a name and goes on' },
   '/auth/check_pass': { client: 'direct', screen: 'PasswordScreen', action: 'signs in with a password' },
-  '/auth/aut_onetime_code': { client: 'direct', screen: 'CodeVerification', action: 'signs in with a code' },
+  '/auth/aut_onetime_code': {
+    client: 'direct',
+    screen: 'CodeVerification',
+    action: 'signs in with a code',
+    once: true,
+  },
   '/auth/resendCode': { client: 'direct', screen: 'CodeVerification', action: 'asks for the code again' },
-  '/auth/reg': { client: 'direct', screen: 'RegisterScreen', action: 'registers' },
-  '/auth/reg_sms': { client: 'direct', screen: 'RegisterScreenSMS', action: 'registers by text message' },
+  '/auth/reg': { client: 'direct', screen: 'RegisterScreen', action: 'registers', once: true },
+  '/auth/reg_sms': {
+    client: 'direct',
+    screen: 'RegisterScreenSMS',
+    action: 'registers by text message',
+    once: true,
+  },
   '/auth/recovery_code': {
     client: 'direct',
     screen: 'PasswordRecovery',
     action: 'asks to recover the password',
   },
-  '/auth/resetPass': { client: 'direct', screen: 'setPassword', action: 'sets a new password' },
+  '/auth/resetPass': { client: 'direct', screen: 'setPassword', action: 'sets a new password', once: true },
   '/auth/saveProfile': { client: 'direct', screen: 'EditProfile', action: 'saves the profile' },
 
   // ---- the account ----

@@ -6,7 +6,7 @@ import { captureLog } from '../platform/logger';
 import { useRealHttp, useTestHttp } from '../platform/http';
 import { memoryStore, useTestStore } from '../platform/store';
 import { FakeHttp, json, raw, socketError } from '../../tests/unit/fake_http';
-import { authServiceApi, readSignIn, type AuthResult } from './auth_service_api';
+import { authServiceApi, readSaveProfile, readSignIn, type AuthResult } from './auth_service_api';
 
 const NO_NET = 'اتصال برقرار نیست';
 let server: FakeHttp;
@@ -258,5 +258,34 @@ describe('readSignIn', () => {
   ])('the user map %j becomes %j', (user, expected) => {
     const outcome = readSignIn({ status: true, data: { user_code: 'u', user } });
     expect(outcome.kind === 'data' && outcome.data.user).toEqual(expected);
+  });
+});
+
+describe('readSaveProfile', () => {
+  it.each<[string, AuthResult, unknown]>([
+    [
+      'the user and the message',
+      { status: true, data: { user: { id: 1 }, message: 'ذخیره شد' } },
+      { kind: 'data', data: { user: { id: 1 }, message: 'ذخیره شد' } },
+    ],
+    [
+      'data without either',
+      { status: true, data: {} },
+      { kind: 'data', data: { user: null, message: null } },
+    ],
+    [
+      'data that is no map',
+      { status: true, data: 'x' },
+      { kind: 'data', data: { user: null, message: null } },
+    ],
+    [
+      'a user that is a list',
+      { status: true, data: { user: [] } },
+      { kind: 'data', data: { user: null, message: null } },
+    ],
+    ['a refusal', { status: false, message: 'نه' }, { kind: 'refused', message: 'نه' }],
+    ['a refusal without a message', { status: false }, { kind: 'refused', message: null }],
+  ])('%s', (_name, result, outcome) => {
+    expect(readSaveProfile(result)).toEqual(outcome);
   });
 });

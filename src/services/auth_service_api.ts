@@ -1,6 +1,6 @@
 import { Config } from '../config';
 import { isMap, wordOrNone } from '../helpers';
-import { optionalText } from '../models/text';
+import { optionalText, textOrNull } from '../models/text';
 import { http, type HttpResponse } from '../platform/http';
 import { logger, errorText } from '../platform/logger';
 import { store } from '../platform/store';
@@ -386,3 +386,16 @@ export const readSignIn: Reader<SignIn, AuthResult> = (result) => {
 
 export const readCodeWait: Reader<CodeWait, AuthResult> = (result) =>
   result.status === true ? data(isMap(result.data) ? result.data : {}) : refused(result.message);
+
+/** A saved profile: the user map the server now holds (none when it sent none) and its message. */
+export interface ProfileSaved {
+  user: Record<string, unknown> | null;
+  message: string | null;
+}
+
+export const readSaveProfile: Reader<ProfileSaved, AuthResult> = (result) => {
+  if (result.status !== true) return refused(result.message);
+  const reply = isMap(result.data) ? result.data : {};
+  const user = reply['user'];
+  return data({ user: isMap(user) ? user : null, message: textOrNull(reply['message']) });
+};

@@ -7,17 +7,10 @@ import { useEffect, useRef, useState } from 'react';
 import { find } from '../../bindings/registry';
 import { ModalLayer } from '../../components/modal_layer';
 import { AuthController } from '../../controllers/auth_controller';
-import {
-  errorSnack,
-  isInternetConnected,
-  isMap,
-  safeImageUrl,
-  sucSnack,
-  word,
-  wordOrNone,
-} from '../../helpers';
-import { textOf } from '../../models/text';
-import { authServiceApi, type ProfilePicture } from '../../services/auth_service_api';
+import { runLoad } from '../../components/use_screen_load';
+import { safeImageUrl, sucSnack, word, wordOrNone } from '../../helpers';
+import { plainText } from '../../models/text';
+import { authServiceApi, readSaveProfile, type ProfilePicture } from '../../services/auth_service_api';
 import { currentUserCode } from '../../services/user_code';
 import { useAttachDrawer } from '../drawer/drawer_menu';
 import { AccountBar } from './account_bar';
@@ -53,7 +46,8 @@ const PICTURE_TYPES = 'image/jpeg,image/png,.jpg,.jpeg,.png';
 
 function startingValues(): Record<FieldName, string> {
   const user = find(AuthController).currentUser;
-  const read = (key: string | undefined) => (key === undefined ? '' : textOf(user[key]));
+  // A key the user map lacks, or holds null, opens empty and is saved as empty: never as "null".
+  const read = (key: string | undefined) => (key === undefined ? '' : plainText(user[key]));
   const values = {} as Record<FieldName, string>;
   for (const field of [...NAME_ROW, ...FIELDS]) values[field.name] = read(field.from);
   return values;
@@ -104,35 +98,34 @@ export const EditProfile = observer(function EditProfile() {
     saving.current = true;
     setSaving(true);
     try {
-      if (!(await isInternetConnected())) {
-        if (alive.current) errorSnack(wordOrNone('error_internet'));
-        return;
-      }
-      const result = await new authServiceApi().saveProfile(
-        values.l_name,
-        values.f_name,
-        values.email,
-        values.password,
-        values.r_pass,
-        values.phone,
-        values.d_name,
-        await currentUserCode(),
-        picture,
+      const outcome = await runLoad(
+        {
+          call: async () =>
+            new authServiceApi().saveProfile(
+              values.l_name,
+              values.f_name,
+              values.email,
+              values.password,
+              values.r_pass,
+              values.phone,
+              values.d_name,
+              await currentUserCode(),
+              picture,
+            ),
+          read: readSaveProfile,
+          messages: { offline: () => wordOrNone('error_internet') },
+        },
+        () => alive.current,
       );
-      if (!alive.current) return;
-      if (result.status) {
-        const data = isMap(result.data) ? result.data : {};
-        // Without a user map the server said nothing about the user: the current one stands.
-        if (isMap(data['user'])) {
-          const user = data['user'];
-          runInAction(() => {
-            auth.currentUser = user;
-          });
-        }
-        sucSnack(textOf(data['message']) || 'اطلاعات حساب ذخیره شد');
-      } else {
-        errorSnack(result.message);
+      if (outcome.kind !== 'data' || !alive.current) return;
+      const { user, message } = outcome.data;
+      // Without a user map the server said nothing about the user: the current one stands.
+      if (user !== null) {
+        runInAction(() => {
+          auth.currentUser = user;
+        });
       }
+      sucSnack(message ?? 'اطلاعات حساب ذخیره شد');
     } finally {
       saving.current = false;
       if (alive.current) setSaving(false);

@@ -10,7 +10,7 @@ import { authServiceApi, readCodeWait } from '../../services/auth_service_api';
 import { LoginPage } from './AuthScreen';
 import { extraFieldsOf, type ExtraField } from './auth_rules';
 import { AuthPicture, SignInPage, TextFieldWP, WideButton, useHandoff } from './auth_views';
-import { CODE_LENGTH, CodeCountdown, CodeEntry } from './code_views';
+import { CODE_LENGTH, CodeCountdown, CodeEntry, CodeSlot } from './code_views';
 import { caretToEnd } from './RegisterScreen';
 import { setCodeButton, signInWith } from './sign_in_steps';
 
@@ -76,6 +76,9 @@ const CodeForm = observer(function CodeForm({ data, username, method }: CodeVeri
   const [errors, setErrors] = useState<Record<string, string>>({});
   const alive = useRef(true);
   const ended = useRef(false);
+  // A code is checked once at a time; after a sign-in the screen is gone and never sends again.
+  const checking = useRef(false);
+  const [isChecking, setChecking] = useState(false);
 
   useEffect(() => {
     alive.current = true;
@@ -115,9 +118,10 @@ const CodeForm = observer(function CodeForm({ data, username, method }: CodeVeri
     return Object.keys(found).length === 0;
   };
 
-  // The button stays enabled while a check runs: each tap starts another.
   const loginUser = async () => {
-    if (!validate()) return;
+    if (checking.current || !validate()) return;
+    checking.current = true;
+    setChecking(true);
     setCodeButton(word('text_operation_btn', 'در حال انجام...'));
     const sentCode = convertPersianToEnglish(code);
     const name = registering ? (showName ? displayName : '') : 'null';
@@ -131,6 +135,8 @@ const CodeForm = observer(function CodeForm({ data, username, method }: CodeVeri
       () => alive.current,
     );
     if (signedIn || !alive.current) return;
+    checking.current = false;
+    setChecking(false);
     setCodeButton(REST());
     // Run out: the countdown comes back from the full waiting time; still counting: it runs on.
     if (ended.current) {
@@ -171,7 +177,9 @@ const CodeForm = observer(function CodeForm({ data, username, method }: CodeVeri
         <p className="sign-in-help" data-testid="code-help">
           {word('code_verifcation_help', 'کد ارسال‌شده را وارد کنید')}
         </p>
-        {!countdownEnded && <CodeCountdown wait={_timer} run={run} onDone={countdownDone} />}
+        <CodeSlot kind="countdown">
+          {!countdownEnded && <CodeCountdown wait={_timer} run={run} onDone={countdownDone} />}
+        </CodeSlot>
         <CodeEntry onCode={onCode} label={word('code_verifcation_title', 'کد تایید')} />
         {showName && (
           <TextFieldWP
@@ -209,18 +217,20 @@ const CodeForm = observer(function CodeForm({ data, username, method }: CodeVeri
           testId="code-button"
           label={auth.codeButtonText}
           fallbackName="تایید"
-          disabled={!codeComplete}
+          disabled={!codeComplete || isChecking}
           onClick={() => void loginUser()}
         />
-        {countdownEnded && (
-          <WideButton
-            testId="code-resend"
-            label={word('resend', 'ارسال دوباره')}
-            fallbackName="ارسال دوباره"
-            disabled={resendUsed}
-            onClick={() => void resendCode()}
-          />
-        )}
+        <CodeSlot kind="button">
+          {countdownEnded && (
+            <WideButton
+              testId="code-resend"
+              label={word('resend', 'ارسال دوباره')}
+              fallbackName="ارسال دوباره"
+              disabled={resendUsed}
+              onClick={() => void resendCode()}
+            />
+          )}
+        </CodeSlot>
       </div>
     </SignInPage>
   );

@@ -37,6 +37,9 @@ const RegisterForm = observer(function RegisterForm({ username }: { username: st
   const [referral, setReferral] = useState('');
   const [errors, setErrors] = useState<{ name?: string; password?: string }>({});
   const alive = useRef(true);
+  // One registration at a time; after a success the screen is gone and never sends again.
+  const sending = useRef(false);
+  const [isSending, setSending] = useState(false);
 
   useEffect(() => {
     alive.current = true;
@@ -45,8 +48,8 @@ const RegisterForm = observer(function RegisterForm({ username }: { username: st
     };
   }, []);
 
-  // No busy lock: a second tap sends a second registration.
   const tap = async () => {
+    if (sending.current) return;
     const required = word('rq_field_text', 'این فیلد الزامی است');
     const found = {
       name: displayName === '' ? required : undefined,
@@ -54,6 +57,8 @@ const RegisterForm = observer(function RegisterForm({ username }: { username: st
     };
     setErrors(found);
     if (found.name || found.password) return;
+    sending.current = true;
+    setSending(true);
     setButton(word('text_operation_btn', 'در حال انجام...'));
     const signedIn = await signInWith(
       () => new authServiceApi().registerUser(username, displayName, password, referralShown ? referral : ''),
@@ -61,7 +66,10 @@ const RegisterForm = observer(function RegisterForm({ username }: { username: st
       true,
       () => alive.current,
     );
-    if (!signedIn && alive.current) setButton(REST());
+    if (signedIn || !alive.current) return;
+    sending.current = false;
+    setSending(false);
+    setButton(REST());
   };
 
   return (
@@ -99,6 +107,7 @@ const RegisterForm = observer(function RegisterForm({ username }: { username: st
           testId="register-button"
           label={btn_text}
           fallbackName="ثبت‌نام"
+          disabled={isSending}
           onClick={() => void tap()}
         />
       </div>

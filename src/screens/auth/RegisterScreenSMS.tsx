@@ -8,7 +8,7 @@ import { convertPersianToEnglish, word } from '../../helpers';
 import { authServiceApi, readCodeWait } from '../../services/auth_service_api';
 import { LoginPage } from './AuthScreen';
 import { PasswordField, SignInPage, TextFieldWP, WideButton, useHandoff } from './auth_views';
-import { CODE_LENGTH, CodeCountdown, CodeEntry } from './code_views';
+import { CODE_LENGTH, CodeCountdown, CodeEntry, CodeSlot } from './code_views';
 import { readUserNameGiven, sayWord, signInWith } from './sign_in_steps';
 
 const REST = () => word('code_verifcation_btn', 'تایید');
@@ -38,6 +38,9 @@ const RegisterSmsForm = observer(function RegisterSmsForm({ username }: { userna
   const [referral, setReferral] = useState('');
   const [errors, setErrors] = useState<{ name?: string; password?: string }>({});
   const alive = useRef(true);
+  // One registration at a time; after a success the screen is gone and never sends again.
+  const registering = useRef(false);
+  const [isRegistering, setRegistering] = useState(false);
 
   useEffect(() => {
     alive.current = true;
@@ -77,6 +80,7 @@ const RegisterSmsForm = observer(function RegisterSmsForm({ username }: { userna
   };
 
   const registerUserSMS = async () => {
+    if (registering.current) return;
     const required = word('rq_field_text', 'این فیلد الزامی است');
     const found = {
       name: displayName === '' ? required : undefined,
@@ -84,6 +88,8 @@ const RegisterSmsForm = observer(function RegisterSmsForm({ username }: { userna
     };
     setErrors(found);
     if (found.name || found.password) return;
+    registering.current = true;
+    setRegistering(true);
     setButton(word('text_operation_btn', 'در حال انجام...'));
     // Sent in ASCII digits, as the login and code screens send theirs.
     const sentCode = convertPersianToEnglish(code);
@@ -101,6 +107,8 @@ const RegisterSmsForm = observer(function RegisterSmsForm({ username }: { userna
       () => alive.current,
     );
     if (signedIn || !alive.current) return;
+    registering.current = false;
+    setRegistering(false);
     setButton(REST());
     setShowSend(true);
   };
@@ -112,18 +120,20 @@ const RegisterSmsForm = observer(function RegisterSmsForm({ username }: { userna
           {`${word('hint_text_phone', 'شماره همراه')} : ${username} `}
         </div>
         <CodeEntry onCode={onCode} label={word('send_code', 'کد تایید')} />
-        {!codeComplete &&
-          (showSendButton ? (
-            <WideButton
-              testId="sms-send-code"
-              label={word('send_code', 'ارسال کد')}
-              fallbackName="ارسال کد"
-              disabled={sendCodeBusy}
-              onClick={() => void resendCode()}
-            />
-          ) : (
-            <CodeCountdown wait={_timer} run={run} onDone={() => setShowSend(true)} />
-          ))}
+        <CodeSlot kind="button">
+          {!codeComplete &&
+            (showSendButton ? (
+              <WideButton
+                testId="sms-send-code"
+                label={word('send_code', 'ارسال کد')}
+                fallbackName="ارسال کد"
+                disabled={sendCodeBusy}
+                onClick={() => void resendCode()}
+              />
+            ) : (
+              <CodeCountdown wait={_timer} run={run} onDone={() => setShowSend(true)} />
+            ))}
+        </CodeSlot>
         <TextFieldWP
           testId="sms-display-name"
           label={word('d_name', 'نام نمایشی')}
@@ -152,7 +162,7 @@ const RegisterSmsForm = observer(function RegisterSmsForm({ username }: { userna
           testId="sms-register"
           label={btn_text}
           fallbackName="ثبت‌نام"
-          disabled={!codeComplete}
+          disabled={!codeComplete || isRegistering}
           onClick={() => void registerUserSMS()}
         />
       </div>

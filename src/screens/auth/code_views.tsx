@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { InputOtp } from '../../components/ionic/input_otp';
 import { SlidingCountdown } from '../../components/products/countdown';
 import { waitSeconds } from './auth_rules';
@@ -42,6 +42,10 @@ export function CodeEntry({ onCode, label }: { onCode: (text: string) => void; l
  * The waiting time before another code may be asked for, counting down with sliding digits.
  * `run` names one run: a new value starts again from the full time even when it is the same.
  * A zero waiting time ends at the first tick, after one second.
+ *
+ * The digits move only while they are seen, but the wait is kept on the wall clock: it ends on
+ * time while the countdown is scrolled away or the app is in the background, and `onDone` is told
+ * once per run, by whichever comes first.
  */
 export function CodeCountdown({ wait, run, onDone }: { wait: unknown; run: number; onDone: () => void }) {
   const seconds = waitSeconds(wait);
@@ -49,14 +53,40 @@ export function CodeCountdown({ wait, run, onDone }: { wait: unknown; run: numbe
   useEffect(() => {
     done.current = onDone;
   });
+  const endedRun = useRef<number | null>(null);
+  const end = useCallback(() => {
+    if (endedRun.current === run) return;
+    endedRun.current = run;
+    done.current();
+  }, [run]);
   useEffect(() => {
-    if (seconds > 0) return;
-    const timer = setTimeout(() => done.current(), 1000);
-    return () => clearTimeout(timer);
-  }, [seconds, run]);
+    const endsAt = Date.now() + Math.max(seconds, 1) * 1000;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const check = () => {
+      clearTimeout(timer);
+      const left = endsAt - Date.now();
+      if (left <= 0) end();
+      else timer = setTimeout(check, left);
+    };
+    check();
+    // A phone that slept may hold the timer back: coming back to the app looks at the clock.
+    document.addEventListener('visibilitychange', check);
+    return () => {
+      clearTimeout(timer);
+      document.removeEventListener('visibilitychange', check);
+    };
+  }, [seconds, end]);
   return (
     <div className="code-countdown" data-testid="code-countdown">
-      {seconds > 0 && <SlidingCountdown key={run} seconds={seconds} onDone={() => done.current()} />}
+      {seconds > 0 && <SlidingCountdown key={run} seconds={seconds} onDone={end} />}
     </div>
   );
+}
+
+/**
+ * A place of fixed height for what comes and goes under the code entry (a countdown, a button, or
+ * nothing while the code is complete), so that the controls around it never move under a finger.
+ */
+export function CodeSlot({ kind, children }: { kind: 'countdown' | 'button'; children?: ReactNode }) {
+  return <div className={`code-slot code-slot--${kind}`}>{children}</div>;
 }

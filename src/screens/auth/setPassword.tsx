@@ -6,7 +6,7 @@ import { convertPersianToEnglish, isMap, word } from '../../helpers';
 import { authServiceApi, readCodeWait } from '../../services/auth_service_api';
 import { LoginPage } from './AuthScreen';
 import { AuthPicture, PasswordField, SignInPage, WideButton, useHandoff } from './auth_views';
-import { CODE_LENGTH, CodeCountdown, CodeEntry } from './code_views';
+import { CODE_LENGTH, CodeCountdown, CodeEntry, CodeSlot } from './code_views';
 import { sayWord, signInWith } from './sign_in_steps';
 
 /** What the recovery screen hands over: the identifier it sent and its reply's waiting time. */
@@ -43,6 +43,9 @@ function NewPasswordForm({ username, data }: SetPasswordGiven) {
   const [password, setPasswordText] = useState('');
   const [error, setError] = useState<string | null>(null);
   const alive = useRef(true);
+  // The code resets the password once; after a success the screen is gone and never sends again.
+  const resetting = useRef(false);
+  const [isResetting, setResetting] = useState(false);
 
   useEffect(() => {
     alive.current = true;
@@ -73,13 +76,15 @@ function NewPasswordForm({ username, data }: SetPasswordGiven) {
     setRun((r) => r + 1);
   };
 
-  // Not locked while a reset runs: a second press sends a second request.
   const resetPass = async () => {
+    if (resetting.current) return;
     if (password === '') {
       setError(word('rq_field_text', 'این فیلد الزامی است'));
       return;
     }
     setError(null);
+    resetting.current = true;
+    setResetting(true);
     setButton(word('text_operation_btn', 'در حال انجام...'));
     const sentCode = convertPersianToEnglish(code);
     const signedIn = await signInWith(
@@ -89,7 +94,10 @@ function NewPasswordForm({ username, data }: SetPasswordGiven) {
       () => alive.current,
       'drop',
     );
-    if (!signedIn && alive.current) setButton(REST());
+    if (signedIn || !alive.current) return;
+    resetting.current = false;
+    setResetting(false);
+    setButton(REST());
   };
 
   return (
@@ -103,18 +111,20 @@ function NewPasswordForm({ username, data }: SetPasswordGiven) {
           {`${word('code_sent_to', 'کد ارسال شد به')} : ${username} `}
         </div>
         <CodeEntry onCode={onCode} label={word('code_sent_to', 'کد بازیابی')} />
-        {!codeComplete &&
-          (countdownEnded ? (
-            <WideButton
-              testId="set-password-resend"
-              label={word('send_code', 'ارسال دوباره کد')}
-              fallbackName="ارسال دوباره کد"
-              disabled={resendUsed}
-              onClick={() => void resendCode()}
-            />
-          ) : (
-            <CodeCountdown wait={_timer} run={run} onDone={() => setEnded(true)} />
-          ))}
+        <CodeSlot kind="button">
+          {!codeComplete &&
+            (countdownEnded ? (
+              <WideButton
+                testId="set-password-resend"
+                label={word('send_code', 'ارسال دوباره کد')}
+                fallbackName="ارسال دوباره کد"
+                disabled={resendUsed}
+                onClick={() => void resendCode()}
+              />
+            ) : (
+              <CodeCountdown wait={_timer} run={run} onDone={() => setEnded(true)} />
+            ))}
+        </CodeSlot>
         <PasswordField
           testId="set-password-field"
           label={word('password_text')}
@@ -127,7 +137,7 @@ function NewPasswordForm({ username, data }: SetPasswordGiven) {
           testId="set-password-button"
           label={btn_text}
           fallbackName="بازیابی رمز عبور"
-          disabled={!codeComplete}
+          disabled={!codeComplete || isResetting}
           onClick={() => void resetPass()}
         />
       </div>
