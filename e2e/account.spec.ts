@@ -381,6 +381,13 @@ test.describe('wallet', () => {
     return openFromMenu(page, 'wallet', 'screen-WalletScreen');
   }
 
+  test('a minimum amount the shop leaves out shows empty, never "null"', async ({ page }) => {
+    await fixture.override('/wallet/get', { max: null });
+    const wallet = await openWallet(page);
+    await wallet.getByTestId('wallet-open-sheet').click();
+    await expect(page.getByTestId('wallet-min')).toHaveText('حداقل مبلغ :');
+  });
+
   test('the balance, the transactions and the minimum amount', async ({ page }) => {
     const wallet = await openWallet(page);
     await expect(wallet.getByTestId('wallet-total')).toContainText('350,000');

@@ -15,7 +15,7 @@ import { CartController, markCartUnsynced } from '../../controllers/cart_control
 import { HomeController } from '../../controllers/home_controller';
 import { MyAccountController } from '../../controllers/my_account_controller';
 import { word, wordOrNone } from '../../helpers';
-import { plainText, textOf } from '../../models/text';
+import { plainText } from '../../models/text';
 import { urlLauncher } from '../../platform/url_launcher';
 import { readTopUp, readWallet, walletService, type WalletData } from '../../services/wallet_service';
 import { useAttachDrawer } from '../drawer/drawer_menu';
@@ -184,7 +184,7 @@ export const WalletScreen = observer(function WalletScreen() {
           </label>
           {wallet !== null && wallet.max_price >= 1 && (
             <div className="wallet-sheet__hint" data-testid="wallet-min">
-              {`${own('text_min')} : ${textOf(wallet.max)} `}
+              {`${own('text_min')} : ${plainText(wallet.max)} `}
               {mark}
             </div>
           )}
