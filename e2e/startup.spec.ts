@@ -151,6 +151,17 @@ for (const road of [
     back: (screen: Locator) => screen.getByTestId('orders-bar-back').click(),
   },
   {
+    name: 'an order page, which opens as the order list,',
+    path: '/order/4120',
+    shownAt: '/orders',
+    userCode: partner.code,
+    screen: 'screen-Orders',
+    shows: async (screen: Locator) => {
+      await expect(screen.getByTestId('order-card')).toHaveCount(12);
+    },
+    back: (screen: Locator) => screen.getByTestId('orders-bar-back').click(),
+  },
+  {
     name: 'a ticket',
     path: '/ticket/512',
     userCode: sara.code,
@@ -169,7 +180,7 @@ for (const road of [
     for (const visit of ['opened', 'reloaded']) {
       if (visit === 'reloaded') await page.reload();
       const screen = await shownPage(page, road.screen);
-      await expect(page).toHaveURL(new RegExp(`${road.path}$`));
+      await expect(page).toHaveURL(new RegExp(`${road.shownAt ?? road.path}$`));
       await road.shows(screen);
     }
     await road.back(await shownPage(page, road.screen));
@@ -193,3 +204,18 @@ test("a shell's address reloaded shows the shell with the shop's sections and th
     await page.getByTestId('tab-0').click();
   }
 });
+
+for (const [name, path, userCode] of [
+  ['a sign-in step for a signed-in shopper', '/auth/password', sara.code],
+  ['an address of no screen', '/nowhere/1', undefined],
+] as const) {
+  test(`${name} opens the shell alone`, async ({ page }) => {
+    await openApp(page, { path, userCode });
+    await shellShown(page);
+    // A step in the shell after it came: anything opened over it would have come by now.
+    await page.getByTestId('tab-1').click();
+    await expect(page.getByTestId('categories-list')).toBeVisible();
+    await shellShown(page);
+    await expect(page.getByTestId('screen-PasswordScreen')).toHaveCount(0);
+  });
+}

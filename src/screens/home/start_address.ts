@@ -2,6 +2,7 @@ import { nav } from '../../bindings/navigation';
 import { find } from '../../bindings/registry';
 import { routes, type Target } from '../../bindings/routes';
 import { runLoad } from '../../components/use_screen_load';
+import { AuthController } from '../../controllers/auth_controller';
 import { MyAccountController } from '../../controllers/my_account_controller';
 import { readAccountData } from '../../services/myaccount_service';
 
@@ -29,12 +30,24 @@ async function accountHeld(): Promise<boolean> {
   return true;
 }
 
+/** The steps of signing in and registering: nothing to open for a shopper who is signed in. */
+const SIGN_IN_STEPS = new Set([
+  'AuthScreen',
+  'PasswordScreen',
+  'RegisterScreen',
+  'CodeVerification',
+  'RegisterScreenSMS',
+  'PasswordRecovery',
+  'setPassword',
+]);
+
 /**
  * Opens the screen of the address the app was started at, over the first shell, as long as that
  * shell is still on top. The order list shows the account data the account home keeps, and an order
  * page shows the map its list hands it: both open as the list, with the account data fetched first.
  */
 export async function openStartAddress(target: Target): Promise<void> {
+  if (SIGN_IN_STEPS.has(target.screen) && find(AuthController).loggedIn) return;
   if (target.screen === 'Orders' || target.screen === 'OrderScreen') {
     if (!(await accountHeld()) || nav.top() !== 'HomeScreen') return;
     nav.pushRoute(routes.orders());
