@@ -116,7 +116,7 @@ async function shellShown(page: Page): Promise<void> {
 }
 
 const DIGITS = /\d/;
-const { sara, partner } = FIXTURE_DATA.users;
+const { sara, reza, partner } = FIXTURE_DATA.users;
 
 // Opened by its address, and then reloaded there: the start-up runs first each time, so the screen
 // has the shop's words, prices and the signed-in user, and its back leads to the shell beneath.
@@ -160,6 +160,17 @@ for (const road of [
       await expect(screen.getByTestId('order-card')).toHaveCount(12);
     },
     back: (screen: Locator) => screen.getByTestId('orders-bar-back').click(),
+  },
+  {
+    name: 'a later step of the checkout, which opens as the address form,',
+    path: '/checkout/shipping',
+    shownAt: '/checkout',
+    userCode: reza.code,
+    screen: 'screen-CheckoutFormScreen',
+    shows: async (screen: Locator) => {
+      await expect(screen.getByTestId('checkout-field-billing_postcode-label')).toHaveText('کد پستی');
+    },
+    back: (screen: Locator) => screen.page().goBack(),
   },
   {
     name: 'a ticket',

@@ -43,11 +43,17 @@ const SIGN_IN_STEPS = new Set([
 
 /**
  * Opens the screen of the address the app was started at, over the first shell, as long as that
- * shell is still on top. The order list shows the account data the account home keeps, and an order
- * page shows the map its list hands it: both open as the list, with the account data fetched first.
+ * shell is still on top. The later steps of the checkout show what the address form's answer
+ * brought (the shipping methods, the bill): they open as the form. The order list shows the account
+ * data the account home keeps, and an order page shows the map its list hands it: both open as the
+ * list, with the account data fetched first.
  */
 export async function openStartAddress(target: Target): Promise<void> {
   if (SIGN_IN_STEPS.has(target.screen) && find(AuthController).loggedIn) return;
+  if (target.screen === 'Shipping' || target.screen === 'CheckoutScreen') {
+    nav.pushRoute(routes.checkoutForm());
+    return;
+  }
   if (target.screen === 'Orders' || target.screen === 'OrderScreen') {
     if (!(await accountHeld()) || nav.top() !== 'HomeScreen') return;
     nav.pushRoute(routes.orders());
