@@ -206,7 +206,10 @@ export interface OpenOptions {
   push?: TestPush;
   /** A signed-in user's code, stored before the app starts. */
   userCode?: string;
-  /** Path to open; the splash is at "/". */
+  /**
+   * Address to open. The splash is at "/"; at any other address the start-up runs first, then the
+   * home shell, and the address's screen opens over it.
+   */
   path?: string;
 }
 

@@ -1,5 +1,8 @@
 import { expect, fixture, openApp, openedUrls, pullToRefresh, pwned, snackMessage, test } from './app';
 
+/** The shop's word "site_error", which stands for the client's own text of a failed call. */
+const SITE_ERROR = 'خطایی در ارتباط با فروشگاه رخ داد، دوباره تلاش کنید';
+
 test('the about page shows its title and its body: heading, list, picture and styled table', async ({
   page,
 }) => {
@@ -90,7 +93,7 @@ test('offline at the first load: the error snack bar, the spinner stays and noth
 test('a failing server shows its error text and keeps the spinner', async ({ page }) => {
   await fixture.fault('/page_info', { status: 500 });
   await openApp(page, { path: '/page/201' });
-  expect(await snackMessage(page)).toBe('خطا در سرور. لطفا دوباره تلاش کنید');
+  expect(await snackMessage(page)).toBe(SITE_ERROR);
   await expect(page.getByTestId('page-spinner')).toBeVisible();
   await expect(page.getByTestId('page-refresher')).toHaveCount(0);
 });
@@ -108,7 +111,7 @@ test('a failed refresh keeps the content; a good one shows the new answer', asyn
   await fixture.fault('/page_info', { status: 500, times: 3 });
   await pullToRefresh(page.getByTestId('page-refresher'));
   // The server's error text proves the refresh went to the server.
-  expect(await snackMessage(page)).toBe('خطا در سرور. لطفا دوباره تلاش کنید');
+  expect(await snackMessage(page)).toBe(SITE_ERROR);
   await expect(page.getByTestId('page-title')).toHaveText('قوانین و مقررات');
   await expect(page.getByRole('heading', { name: 'بازگشت کالا' })).toBeVisible();
   await expect(page.getByTestId('page-spinner')).toHaveCount(0);

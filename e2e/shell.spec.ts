@@ -8,9 +8,12 @@ import {
   openDrawerFromBar,
   openedUrls,
   openShell,
+  shownPage,
+  snackMessage,
   test,
   type OpenOptions,
 } from './app';
+import { productFromStrip, productScreen, STRIP, tapStripProduct } from './shop_steps';
 
 async function shell(page: Page, options: OpenOptions = {}) {
   const log = await openShell(page, options);
@@ -206,4 +209,77 @@ test('a screen opened again after a back is made anew: a failed load is tried ag
   expect((await fixture.requests('/blog')).length).toBe(2);
   // The page left by the back is gone, not kept hidden beneath.
   await expect(page.locator('[data-testid="screen-BlogScreen"]')).toHaveCount(1);
+});
+
+// ---- offline before a screen's code has come ----
+
+const NO_INTERNET = 'اتصال اینترنت برقرار نیست';
+const LOAD_FAILED = 'این صفحه بارگیری نشد. اتصال اینترنت را بررسی کنید و دوباره تلاش کنید.';
+
+test('offline, a screen and tabs whose code has not come show a message with a retry; the tabs and back go on, and online they open', async ({
+  page,
+  context,
+}) => {
+  await shell(page, { userCode: FIXTURE_DATA.users.reza.code });
+  await context.setOffline(true);
+  const failed = page.getByTestId('load-failed');
+
+  // A screen of its own address: the message over the page, and its back leads to the shell.
+  await tapStripProduct(page, STRIP.p101);
+  await expect(page).toHaveURL(/\/product\/101$/);
+  await expect(failed.getByTestId('load-failed-message')).toHaveText(LOAD_FAILED);
+  await failed.getByTestId('load-failed-back').click();
+  await shownPage(page, 'home-shell');
+  await expect(page).toHaveURL(/\/home\/\d+$/);
+  // Opened again offline it fails again; online, its retry opens the page.
+  await tapStripProduct(page, STRIP.p101);
+  await expect(failed.getByTestId('load-failed-retry')).toBeVisible();
+  await context.setOffline(false);
+  await failed.getByTestId('load-failed-retry').click();
+  const product = await shownPage(page, 'screen-SimpleProduct');
+  await expect(product.getByTestId('bar-add')).toBeVisible();
+  await expect(failed).toHaveCount(0);
+  await product.getByTestId('product-close').click();
+  await shownPage(page, 'home-shell');
+
+  // The tabs: the message in the tab, beside a bottom bar that still works.
+  await context.setOffline(true);
+  await page.getByTestId('tab-3').click();
+  await expect(page.getByTestId('shell-tab-3').getByTestId('load-failed-retry')).toBeVisible();
+  await page.getByTestId('tab-0').click();
+  await expect(page.getByTestId('front-screen')).toBeVisible();
+  await page.getByTestId('tab-2').click();
+  const cartTab = page.getByTestId('shell-tab-2');
+  await expect(cartTab.getByTestId('load-failed-message')).toHaveText(LOAD_FAILED);
+  await context.setOffline(false);
+  await cartTab.getByTestId('load-failed-retry').click();
+  await expect(cartTab.getByTestId('cart-rows')).toBeVisible();
+  await expect(cartTab.getByTestId('load-failed')).toHaveCount(0);
+  // A tab opened again after its failure asks for its code again.
+  await page.getByTestId('tab-3').click();
+  await expect(page.getByTestId('shell-tab-3').getByTestId('profile-home')).toBeVisible();
+});
+
+test('offline before any snack bar has shown, a product page says there is no internet; once online it opens again', async ({
+  page,
+  context,
+}) => {
+  await shell(page);
+  // The product page's code is in place; the snack bar's has not been asked for yet.
+  const first = await productFromStrip(page, STRIP.p101);
+  await first.getByTestId('product-close').click();
+  await shownPage(page, 'home-shell');
+  await expect(page.getByTestId('snack-error')).toHaveCount(0);
+
+  await context.setOffline(true);
+  await tapStripProduct(page, STRIP.p101);
+  expect(await snackMessage(page)).toBe(NO_INTERNET);
+  const offline = productScreen(page);
+  await expect(offline.getByTestId('loading-view')).toBeVisible();
+  await back(page);
+  await shownPage(page, 'home-shell');
+
+  await context.setOffline(false);
+  const again = await productFromStrip(page, STRIP.p101);
+  await expect(again.getByTestId('bar-sell-price')).toHaveText(/\d/);
 });

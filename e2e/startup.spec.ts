@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test';
-import { expect, FIXTURE_DATA, fixture, openApp, test } from './app';
+import type { Locator, Page } from '@playwright/test';
+import { expect, FIXTURE_DATA, fixture, openApp, shownPage, test } from './app';
 
 const SIX = ['key', 'token', 'token_device', 'android_version', 'model', 'app_ver'];
 // A word of the shop's own, so the bottom bar shows whether the server's words were bound.
@@ -107,3 +107,126 @@ test('a wrong form in the answer stops the binding, and the shell opens after 2 
   await expect(homeLabel(page)).toContainText(HOME_WORD);
   await expect(page.getByTestId('front-waiting')).toBeVisible();
 });
+
+/** Shows the shell, the page beneath every screen opened from an address. */
+async function shellShown(page: Page): Promise<void> {
+  await shownPage(page, 'home-shell');
+  await expect(page).toHaveURL(/\/home\/\d+$/);
+  await expect(homeLabel(page)).toContainText(HOME_WORD);
+}
+
+const DIGITS = /\d/;
+const { sara, reza, partner } = FIXTURE_DATA.users;
+
+// Opened by its address, and then reloaded there: the start-up runs first each time, so the screen
+// has the shop's words, prices and the signed-in user, and its back leads to the shell beneath.
+for (const road of [
+  {
+    name: 'a product',
+    path: '/product/101',
+    screen: 'screen-SimpleProduct',
+    shows: async (screen: Locator) => {
+      await expect(screen.getByTestId('bar-sell-price')).toHaveText(DIGITS);
+      await expect(screen.getByTestId('bar-add')).toHaveText('افزودن به سبد خرید');
+    },
+    back: (screen: Locator) => screen.getByTestId('product-close').click(),
+  },
+  {
+    name: 'a listing',
+    path: '/category/11',
+    screen: 'screen-SubCategory',
+    shows: async (screen: Locator) => {
+      await expect(screen.getByTestId('product-card').first().getByTestId('sell-price')).toHaveText(DIGITS);
+    },
+    back: (screen: Locator) => screen.getByTestId('listing-back').click(),
+  },
+  {
+    name: "the signed-in shopper's orders",
+    path: '/orders',
+    userCode: partner.code,
+    screen: 'screen-Orders',
+    shows: async (screen: Locator) => {
+      await expect(screen.getByTestId('order-card')).toHaveCount(12);
+    },
+    back: (screen: Locator) => screen.getByTestId('orders-bar-back').click(),
+  },
+  {
+    name: 'an order page, which opens as the order list,',
+    path: '/order/4120',
+    shownAt: '/orders',
+    userCode: partner.code,
+    screen: 'screen-Orders',
+    shows: async (screen: Locator) => {
+      await expect(screen.getByTestId('order-card')).toHaveCount(12);
+    },
+    back: (screen: Locator) => screen.getByTestId('orders-bar-back').click(),
+  },
+  {
+    name: 'a later step of the checkout, which opens as the address form,',
+    path: '/checkout/shipping',
+    shownAt: '/checkout',
+    userCode: reza.code,
+    screen: 'screen-CheckoutFormScreen',
+    shows: async (screen: Locator) => {
+      await expect(screen.getByTestId('checkout-field-billing_postcode-label')).toHaveText('کد پستی');
+    },
+    back: (screen: Locator) => screen.page().goBack(),
+  },
+  {
+    name: 'a ticket',
+    path: '/ticket/512',
+    userCode: sara.code,
+    screen: 'screen-TicketScreen',
+    shows: async (screen: Locator) => {
+      await expect(screen.getByTestId('ticket-login')).toHaveCount(0);
+      await expect(screen.getByTestId('ticket-bubble')).toHaveCount(3);
+    },
+    back: (screen: Locator) => screen.page().goBack(),
+  },
+]) {
+  test(`${road.name} opened by its address and reloaded shows the shop's data, and back leads to the shell`, async ({
+    page,
+  }) => {
+    await openApp(page, { path: road.path, userCode: road.userCode });
+    for (const visit of ['opened', 'reloaded']) {
+      if (visit === 'reloaded') await page.reload();
+      const screen = await shownPage(page, road.screen);
+      await expect(page).toHaveURL(new RegExp(`${road.shownAt ?? road.path}$`));
+      await road.shows(screen);
+    }
+    await road.back(await shownPage(page, road.screen));
+    await shellShown(page);
+    expect(await fixture.requests('/v2/splash/settings')).toHaveLength(2);
+  });
+}
+
+test("a shell's address reloaded shows the shell with the shop's sections and the signed-in shopper", async ({
+  page,
+}) => {
+  await openApp(page, { path: '/home/7', userCode: sara.code });
+  for (const visit of ['opened', 'reloaded']) {
+    if (visit === 'reloaded') await page.reload();
+    await shellShown(page);
+    await expect(page.getByTestId('cart-badge')).toBeVisible();
+    await expect(page.getByTestId('front-waiting')).toHaveCount(0);
+    await page.getByTestId('tab-3').click();
+    await expect(page.getByTestId('shell-tab-3').getByTestId('login-screen')).toHaveCount(0);
+    await expect(page.getByTestId('shell-tab-3').getByTestId('profile-menu-orders')).toBeVisible();
+    await page.getByTestId('tab-0').click();
+  }
+});
+
+for (const [name, path, userCode] of [
+  ['a sign-in step for a signed-in shopper', '/auth/password', sara.code],
+  ['an address of no screen', '/nowhere/1', undefined],
+] as const) {
+  test(`${name} opens the shell alone`, async ({ page }) => {
+    await openApp(page, { path, userCode });
+    await shellShown(page);
+    // A step in the shell after it came: anything opened over it would have come by now.
+    await page.getByTestId('tab-1').click();
+    await expect(page.getByTestId('categories-list')).toBeVisible();
+    await shellShown(page);
+    await expect(page.getByTestId('screen-PasswordScreen')).toHaveCount(0);
+  });
+}

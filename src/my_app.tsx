@@ -1,10 +1,12 @@
 import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { Suspense, useState, type ReactNode } from 'react';
 import { Navigate, Route, useParams, useSearchParams } from 'react-router-dom';
+import { coldStart } from './bindings/cold_start';
 import { NavigationBridge } from './bindings/navigation';
 import { patternsOf, ROUTES, type LazyView, type Param, type RouteRow } from './bindings/routes';
 import { WPZelvinBindings } from './bindings/wp_zelvin_bindings';
+import { retryingLazy } from './components/lazy_screen';
 import { SnackHost } from './components/snack_host';
 import { Config } from './config';
 import { applyDirection } from './helpers';
@@ -24,6 +26,7 @@ function bindOnce(): void {
 }
 
 export function setupUi(): void {
+  coldStart.begin();
   setupIonicReact({ mode: 'md', animated: true });
   document.documentElement.style.setProperty('--app-font-family', `'${Config.fontFamily}'`);
   applyDirection();
@@ -44,15 +47,11 @@ function useParam(): Param {
 /** A lazily loaded row's screen, with its props read from the address. */
 function lazyRoute(view: LazyView): ReactNode {
   // Each row's code loads when its screen is first opened, not at start-up.
-  const Screen = lazy(() => view.load().then((component) => ({ default: component })));
+  const Screen = retryingLazy(view.load, 'page');
   function RouteView() {
     return <Screen {...view.props(useParam())} />;
   }
-  return (
-    <Loading>
-      <RouteView />
-    </Loading>
-  );
+  return <RouteView />;
 }
 
 /** A home shell: its code, which the splash starts loading as it starts, chosen once per shell. */

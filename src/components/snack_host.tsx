@@ -1,30 +1,19 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { snackQueue } from '../helpers';
-import { errorText, logger } from '../platform/logger';
+import { presentSnack } from './snack_toast';
 import './snack_host.css';
 
-/** Shows the queued snack bars one at a time at the top of the screen, 3 seconds each. */
+/**
+ * Shows the queued snack bars one at a time at the top of the screen, 3 seconds each. The toast's
+ * code comes with the app: a snack bar most often says that the network is gone, when no more code
+ * could be fetched.
+ */
 export const SnackHost = observer(function SnackHost() {
   const snack = snackQueue.items[0];
   useEffect(() => {
     if (!snack) return;
-    let dismiss: (() => void) | undefined;
-    let active = true;
-    import('./snack_toast').then(
-      ({ presentSnack }) => {
-        if (active) dismiss = presentSnack(snack, () => snackQueue.shift(snack.id));
-      },
-      (error: unknown) => {
-        // Without the toast's code no snack bar can show; drop this one rather than hold the rest.
-        logger.log(`Snack bar failed: ${errorText(error)}`);
-        snackQueue.shift(snack.id);
-      },
-    );
-    return () => {
-      active = false;
-      dismiss?.();
-    };
+    return presentSnack(snack, () => snackQueue.shift(snack.id));
   }, [snack]);
   return null;
 });

@@ -1,7 +1,6 @@
-import { IonContent, IonPage, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
+import { IonPage, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import {
-  lazy,
   startTransition,
   Suspense,
   useEffect,
@@ -11,6 +10,7 @@ import {
   useState,
   type ComponentType,
 } from 'react';
+import { coldStart } from '../../bindings/cold_start';
 import { nav, shellBack } from '../../bindings/navigation';
 import { find } from '../../bindings/registry';
 import { routes } from '../../bindings/routes';
@@ -18,7 +18,7 @@ import { Config, cssColor } from '../../config';
 import { AuthController } from '../../controllers/auth_controller';
 import { HomeController, textOf } from '../../controllers/home_controller';
 import { plainSnack, word } from '../../helpers';
-import { loadingView } from '../../components/loading_view';
+import { retryingLazy } from '../../components/lazy_screen';
 import { appExit } from '../../platform/app_exit';
 import { push } from '../../platform/push';
 import { systemBars } from '../../platform/system_bars';
@@ -27,15 +27,29 @@ import { useAttachDrawer } from '../drawer/drawer_menu';
 import { BottomBar, tabId, tabPanelId } from './bottom_bar';
 import { BackGuard, chooseTabPages, updateAvailable, type TabPage } from './home_state';
 import { frontScreen } from './shell_pages';
+import { openStartAddress } from './start_address';
+import { tabLoading } from './tab_loading';
 import './home.css';
 import { a11yLabels } from '../../components/a11y_labels';
 
 // The shell itself loads with the app; its pages, and the update dialog, when first shown (the home
 // page's code usually earlier, while the splash waits: see shell_pages.ts).
-const UpdateDialog = lazy(() => import('./update_dialog'));
-const CategoriesScreen = lazy(() => import('./categories/CategoriesScreen'));
-const CartScreen = lazy(() => import('./cart/CartScreen'));
-const AuthScreen = lazy(() => import('../auth/AuthScreen'));
+const UpdateDialog = retryingLazy(
+  () => import('./update_dialog').then((m) => m.default),
+  'part',
+  () => null,
+);
+const CategoriesScreen = retryingLazy(
+  () => import('./categories/CategoriesScreen').then((m) => m.default),
+  'part',
+  tabLoading,
+);
+const CartScreen = retryingLazy(() => import('./cart/CartScreen').then((m) => m.default), 'part', tabLoading);
+const AuthScreen = retryingLazy(
+  () => import('../auth/AuthScreen').then((m) => m.default),
+  'part',
+  tabLoading,
+);
 
 const PAGES: Record<Exclude<TabPage, 'FrontScreen'>, ComponentType> = {
   CategoriesScreen,
@@ -103,6 +117,10 @@ export const HomeScreen = observer(function HomeScreen() {
     stopListening.current = launchMessages.listen(
       ({ message, rule }) => void routeLaunchMessage(message, rule),
     );
+    // The address the app was started at, over the first shell; a shell that asks for a sign-in
+    // first keeps its sign-in in front.
+    const startedAt = coldStart.take();
+    if (startedAt && !auth.mustLogin) void openStartAddress(startedAt);
     if (Config.firebaseEnabled) {
       push.getLaunchMessage().then(
         (message) => void routeLaunchMessage(message, 'shell'),
@@ -206,7 +224,7 @@ export const HomeScreen = observer(function HomeScreen() {
 
 function Lazy({ page: Page }: { page: ComponentType }) {
   return (
-    <Suspense fallback={<IonContent>{loadingView()}</IonContent>}>
+    <Suspense fallback={tabLoading()}>
       <Page />
     </Suspense>
   );

@@ -1,4 +1,5 @@
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
+import { retryingLazy } from '../../components/lazy_screen';
 
 type ShellModule = typeof import('./HomeScreen');
 
@@ -6,14 +7,21 @@ let shell: Promise<ShellModule> | undefined;
 let shellLoaded: ComponentType | undefined;
 
 function loadShell(): Promise<ShellModule> {
-  shell ??= import('./HomeScreen').then((m) => {
-    shellLoaded = m.HomeScreen;
-    return m;
-  });
+  shell ??= import('./HomeScreen').then(
+    (m) => {
+      shellLoaded = m.HomeScreen;
+      return m;
+    },
+    (error: unknown) => {
+      // The next wish for the shell asks for its code again.
+      shell = undefined;
+      throw error;
+    },
+  );
   return shell;
 }
 
-const HomeScreenLazy = lazy(() => loadShell().then((m) => ({ default: m.HomeScreen })));
+const HomeScreenLazy = retryingLazy(() => loadShell().then((m) => m.HomeScreen), 'page');
 
 /**
  * The home shell's view: the module itself once the splash has loaded it, so the shell draws at
@@ -28,8 +36,6 @@ export function shellScreen(): ComponentType {
  * long before the splash gives way, and the start-up chunk carries none of it.
  */
 export function preloadShell(): void {
-  void loadShell().catch(() => {
-    // The route's own lazy view tries again and shows what went wrong.
-    shell = undefined;
-  });
+  // The route's own lazy view tries again and shows what went wrong.
+  void loadShell().catch(() => undefined);
 }

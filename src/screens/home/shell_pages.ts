@@ -1,4 +1,6 @@
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
+import { retryingLazy } from '../../components/lazy_screen';
+import { tabLoading } from './tab_loading';
 
 type FrontModule = typeof import('./FrontScreen');
 
@@ -6,14 +8,21 @@ let front: Promise<FrontModule> | undefined;
 let frontLoaded: ComponentType | undefined;
 
 function loadFront(): Promise<FrontModule> {
-  front ??= import('./FrontScreen').then((m) => {
-    frontLoaded = m.FrontScreen;
-    return m;
-  });
+  front ??= import('./FrontScreen').then(
+    (m) => {
+      frontLoaded = m.FrontScreen;
+      return m;
+    },
+    (error: unknown) => {
+      // The next wish for the page asks for its code again.
+      front = undefined;
+      throw error;
+    },
+  );
   return front;
 }
 
-const FrontScreenLazy = lazy(() => loadFront().then((m) => ({ default: m.FrontScreen })));
+const FrontScreenLazy = retryingLazy(() => loadFront().then((m) => m.FrontScreen), 'part', tabLoading);
 
 /**
  * The home page's view: the module itself once the start-up has loaded it, so the shell's first frame
@@ -37,10 +46,8 @@ export const preloadFrontParts: (() => void)[] = [
 
 /** Starts loading the code of the shell's first page, before the shell mounts. */
 export function preloadFront(): void {
-  void loadFront().catch(() => {
-    // The shell's own lazy view retries and shows what went wrong.
-    front = undefined;
-  });
+  // The shell's own lazy view retries and shows what went wrong.
+  void loadFront().catch(() => undefined);
 }
 
 /** Starts loading the drawer and its content, which the top bar's menu button opens. */
