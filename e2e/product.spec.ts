@@ -298,6 +298,8 @@ test.describe('a reply that comes after the shopper moved on', () => {
       leave: async (page: Page, screen: Locator) => {
         await screen.getByTestId('product-close').click();
         await shownPage(page, 'home-shell');
+        // Gone from the page, not only hidden behind the shell.
+        await expect(page.getByTestId('screen-SimpleProduct')).toHaveCount(0);
         return (count: string) => expect(page.getByTestId('cart-badge')).toHaveText(count);
       },
     },
@@ -321,12 +323,24 @@ test.describe('a reply that comes after the shopper moved on', () => {
     ] as const) {
       test(`${moved}: ${name}`, async ({ page }) => {
         const screen = await openFromStrip(page, cell, sara);
-        await fixture.fault('/v2/cart/update', { delayMs: 1500, json: reply, times: 1 });
+        await fixture.fault('/v2/cart/update', { json: reply, times: 1 });
         await fixture.fault('/cart/update', { json: REFUSED, times: 1 });
+        // The update waits on its way until the shopper has moved on.
+        let release!: () => void;
+        const released = new Promise<void>((resolve) => (release = resolve));
+        let sent!: () => void;
+        const held = new Promise<void>((resolve) => (sent = resolve));
+        await page.route('**/v2/cart/update', async (route) => {
+          sent();
+          await released;
+          await route.continue();
+        });
         await screen.getByTestId('bar-add').click();
         await expect(screen.getByTestId('product-cart-badge')).toHaveText('1');
-        await expect.poll(async () => (await fixture.requests('/v2/cart/update')).length).toBe(1);
+        await held;
         const badgeShows = await leave(page, screen);
+        release();
+        await expect.poll(async () => (await fixture.requests('/v2/cart/update')).length).toBe(1);
         await badgeShows(count);
       });
     }
