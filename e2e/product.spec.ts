@@ -211,6 +211,41 @@ test.describe('the cart bar', () => {
     await expect(page.getByTestId('snack-error')).toHaveCount(0);
   });
 
+  test("a plus that found no connection goes back to the cart's quantity and adds nothing to the next", async ({
+    page,
+  }) => {
+    await fixture.override('/v2/product', { in_cart: 6 });
+    const screen = await openFromStrip(page, STRIP.p101, sara);
+    await screen.getByTestId('bar-in-cart-badge').click();
+    await fixture.probe({ domestic: 'refuse' });
+    await screen.getByTestId('bar-plus').click();
+    expect(await snackMessage(page)).toBe(NO_INTERNET);
+    await expect(screen.getByTestId('bar-number')).toHaveText('6');
+    await expect(screen.getByTestId('bar-busy')).toHaveCount(0);
+    await fixture.probe({ domestic: 'ok' });
+    await screen.getByTestId('bar-plus').click();
+    await expect.poll(quantities).toEqual(['7']);
+    await expect(screen.getByTestId('bar-number')).toHaveText('7');
+  });
+
+  test('a refusal after a change overtaken on its way goes back to what the cart holds', async ({ page }) => {
+    await fixture.override('/v2/product', { in_cart: 1 });
+    const screen = await openFromStrip(page, STRIP.p101, sara);
+    await screen.getByTestId('bar-in-cart-badge').click();
+    // The first plus waits for the connection; the second, sent, is refused.
+    await fixture.probe({ domestic: 'hang' });
+    await screen.getByTestId('bar-plus').click();
+    await expect(screen.getByTestId('bar-busy')).toBeVisible();
+    await fixture.fault('/v2/cart/update', { json: { status: false, message: 'v2', data: null }, times: 1 });
+    await fixture.fault('/cart/update', { json: { status: false, message: 'موجودی کافی نیست', data: null } });
+    await fixture.probe({ domestic: 'ok' });
+    await screen.getByTestId('bar-plus').click();
+    expect(await snackMessage(page)).toBe('موجودی کافی نیست');
+    await expect(screen.getByTestId('bar-number')).toHaveText('1');
+    await expect(screen.getByTestId('product-cart-badge')).toHaveCount(0);
+    expect(await quantities()).toEqual(['3']);
+  });
+
   test('a product in the cart shows the in-cart view; its text opens the cart tab', async ({ page }) => {
     const screen = await openFromStrip(page, STRIP.p132, reza);
     await expect(screen.getByTestId('bar-in-cart-badge')).toHaveText('3');
@@ -251,6 +286,65 @@ test.describe('a variable product', () => {
     await expect(screen.getByTestId('bar-in-cart-badge')).toHaveText('1');
     expect(await fixture.requests('/v2/cart/update')).toHaveLength(0);
   });
+});
+
+test.describe('a reply that comes after the shopper moved on', () => {
+  const REFUSED = { status: false, message: 'موجودی کافی نیست', data: null };
+  const ACCEPTED = { status: true, data: { item: 5 } };
+  /** The page closed: the shell's badge; the choice changed: the page's own. */
+  const leaving = {
+    'the page closed': {
+      cell: STRIP.p101,
+      leave: async (page: Page, screen: Locator) => {
+        await screen.getByTestId('product-close').click();
+        await shownPage(page, 'home-shell');
+        // Gone from the page, not only hidden behind the shell.
+        await expect(page.getByTestId('screen-SimpleProduct')).toHaveCount(0);
+        return (count: string) => expect(page.getByTestId('cart-badge')).toHaveText(count);
+      },
+    },
+    'the choice changed': {
+      cell: STRIP.p102,
+      leave: async (_page: Page, screen: Locator) => {
+        const colour = screen.getByTestId('attribute-drop').nth(0);
+        await colour.getByTestId('attribute-drop-field').click();
+        await colour.getByTestId('attribute-drop-option').nth(1).click();
+        await expect(screen.getByTestId('cart-bar')).toHaveAttribute('data-state', 'add');
+        const badge = screen.getByTestId('product-cart-badge');
+        return (count: string) =>
+          count === '0' ? expect(badge).toHaveCount(0) : expect(badge).toHaveText(count);
+      },
+    },
+  };
+  for (const [moved, { cell, leave }] of Object.entries(leaving)) {
+    for (const [name, reply, count] of [
+      ['a refusal takes back the badge', REFUSED, '0'],
+      ["an acceptance sets the server's count", ACCEPTED, '5'],
+    ] as const) {
+      test(`${moved}: ${name}`, async ({ page }) => {
+        const screen = await openFromStrip(page, cell, sara);
+        await fixture.fault('/v2/cart/update', { json: reply, times: 1 });
+        await fixture.fault('/cart/update', { json: REFUSED, times: 1 });
+        // The update waits on its way until the shopper has moved on.
+        let release!: () => void;
+        const released = new Promise<void>((resolve) => (release = resolve));
+        let sent!: () => void;
+        const held = new Promise<void>((resolve) => (sent = resolve));
+        await page.route('**/v2/cart/update', async (route) => {
+          sent();
+          await released;
+          await route.continue();
+        });
+        await screen.getByTestId('bar-add').click();
+        await expect(screen.getByTestId('product-cart-badge')).toHaveText('1');
+        await held;
+        const badgeShows = await leave(page, screen);
+        release();
+        await expect.poll(async () => (await fixture.requests('/v2/cart/update')).length).toBe(1);
+        await badgeShows(count);
+      });
+    }
+  }
 });
 
 /** Waits until the product's carousel has finished sliding. */

@@ -78,6 +78,28 @@ describe('the cart bar', () => {
     expect(sent()).toEqual(['3', '4']);
   });
 
+  it('a refusal after an earlier change was accepted goes back to that change and its count', async () => {
+    const bar = simpleBar();
+    bar.setNumber(2);
+    bar.changeViewCartShow();
+    const first = held();
+    const second = held();
+    server.on('/v2/cart/update', first.reply, second.reply);
+    server.on('/cart/update', json({ status: false, message: 'نشد' }));
+    const one = bar.increase();
+    await settle();
+    const two = bar.increase();
+    await settle();
+    expect([bar.number, badge()]).toEqual([4, 4]);
+    first.release(json({ status: true, data: { item: 3 } }));
+    await one;
+    expect([bar.number, badge()]).toEqual([4, 4]);
+    second.release(json({ status: false, message: 'نشد' }));
+    await two;
+    expect([bar.number, badge(), bar.cartLoading]).toEqual([3, 3, false]);
+    expect(errors()).toEqual(['نشد']);
+  });
+
   it.each([
     ['7', '7', 7],
     ['۳', '3', 3],

@@ -280,7 +280,24 @@ function Attrs({ row }: { row: CartLine }) {
   );
 }
 
+/** The continue button follows the lock as plus and minus do: by its attributes, not a render. */
+function lockContinue(state: _CartScreenState, button: HTMLButtonElement | null): void {
+  if (button === null) return;
+  const busy = untracked(() => state._loading);
+  button.disabled = busy;
+  button.setAttribute('aria-busy', String(busy));
+}
+
 const BottomBar = observer(function BottomBar({ state }: { state: _CartScreenState }) {
+  const button = useRef<HTMLButtonElement>(null);
+  useLayoutEffect(
+    () =>
+      reaction(
+        () => state._loading,
+        () => lockContinue(state, button.current),
+      ),
+    [state],
+  );
   const start = () => {
     if (state.inAppCheckout) {
       state.checkoutOpened();
@@ -289,6 +306,7 @@ const BottomBar = observer(function BottomBar({ state }: { state: _CartScreenSta
       void state.openWebCheckout();
     }
   };
+  const label = word('continuation', 'ادامه فرایند خرید');
   return (
     <div className="cart-bar" data-testid="cart-bar">
       <div className="cart-bar__total">
@@ -298,24 +316,24 @@ const BottomBar = observer(function BottomBar({ state }: { state: _CartScreenSta
           {isNumeric(state._cartTotal) && <CurrencyMark />}
         </span>
       </div>
+      {/* While busy the style shows the dots in place of the label. */}
       <button
         type="button"
         className="cart-bar__continue"
         data-testid="cart-continue"
-        disabled={state._loading}
-        aria-busy={state._loading}
-        aria-label={word('continuation', 'ادامه فرایند خرید')}
+        ref={(element) => {
+          button.current = element;
+          lockContinue(state, element);
+        }}
+        aria-label={label}
         onClick={start}
       >
-        {state._loading ? (
-          <span className="cart-bar__spinner" data-testid="cart-continue-spinner" aria-hidden="true">
-            <span />
-            <span />
-            <span />
-          </span>
-        ) : (
-          word('continuation', 'ادامه فرایند خرید')
-        )}
+        <span className="cart-bar__continue-label">{label}</span>
+        <span className="cart-bar__spinner" data-testid="cart-continue-spinner" aria-hidden="true">
+          <span />
+          <span />
+          <span />
+        </span>
       </button>
     </div>
   );
