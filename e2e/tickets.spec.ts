@@ -366,6 +366,61 @@ test.describe('the conversation', () => {
     await expect(ticket.getByTestId('ticket-bubble')).toHaveAttribute('data-mine', 'true');
   });
 
+  test('the reply bar stays at the foot of the screen, above the keyboard, whatever the list does', async ({
+    page,
+  }) => {
+    const barBox = async (ticket: Locator) => (await ticket.getByTestId('chat-bar').boundingBox())!;
+    const footOfScreen = async (ticket: Locator) => {
+      const { height } = page.viewportSize()!;
+      await expect
+        .poll(async () => Math.round((await barBox(ticket)).y + (await barBox(ticket)).height))
+        .toBe(height);
+    };
+    // A short conversation: the bar stands at the foot, not under the last message.
+    const short = await openConversation(page, 'سوال درباره جنس بالش شیردهی');
+    await footOfScreen(short);
+    await short.getByTestId('chat-field').fill('پاسخ کوتاه');
+    await short.getByTestId('chat-send').click();
+    const sent = short.getByTestId('ticket-bubble').last();
+    await expect(sent.getByTestId('ticket-bubble-text')).toHaveText('پاسخ کوتاه');
+    await expect(sent).toBeInViewport({ ratio: 1 });
+    expect((await sent.boundingBox())!.y + (await sent.boundingBox())!.height).toBeLessThanOrEqual(
+      (await barBox(short)).y,
+    );
+    await footOfScreen(short);
+    // The keyboard shrinks the page: the bar rises with its foot.
+    await short.getByTestId('chat-field').focus();
+    await page.setViewportSize({ width: 412, height: 520 });
+    await footOfScreen(short);
+    await page.setViewportSize({ width: 412, height: 915 });
+
+    // A long one scrolls beneath the bar, which does not move.
+    const replies = Array.from({ length: 20 }, (_, i) => ({
+      text: `پیام شماره ${i + 1}`,
+      display_name: 'پشتیبانی پلورا',
+      time_answer: 'امروز',
+      user_id: 1,
+    }));
+    await fixture.override('/ticket/replies', replies, { replace: true });
+    await page.goBack();
+    const long = await conversationFromList(await shown(page, 'TicketsList'), 'تعویض سایز بادی');
+    await expect(long.getByTestId('ticket-bubble')).toHaveCount(21);
+    await footOfScreen(long);
+    const last = long.getByTestId('ticket-bubble').last();
+    await expect(last).toBeInViewport({ ratio: 1 });
+    expect((await last.boundingBox())!.y + (await last.boundingBox())!.height).toBeLessThanOrEqual(
+      (await barBox(long)).y,
+    );
+    await long.getByTestId('ticket-content').evaluate(async (content) => {
+      const scroller = await (
+        content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
+      ).getScrollElement();
+      scroller.scrollTop = 0;
+    });
+    await expect(long.getByTestId('ticket-bubble').first()).toBeInViewport();
+    await footOfScreen(long);
+  });
+
   test('a reply is sent once, empties the field and shows the answer’s list', async ({ page }) => {
     const ticket = await openConversation(page, 'تعویض سایز بادی');
     await ticket.getByTestId('chat-field').fill('سایز ۶ تا ۹ ماه را می‌خواهم.');
