@@ -177,12 +177,19 @@ test.describe('the new-ticket form', () => {
     return newTicketForm(await openTickets(page));
   }
 
-  test('loads its choices once; every drop-down shows its placeholder until chosen', async ({ page }) => {
+  test('loads its choices once; every drop-down shows its field’s name until chosen', async ({ page }) => {
+    // The shop's word names a field where it has one; ours stands in for the others.
+    await fixture.override('/v2/splash/settings', { words: { department: 'واحد پشتیبانی' } });
     const form = await openForm(page);
-    for (const dropDown of ['new-ticket-department', 'new-ticket-product', 'new-ticket-priority']) {
-      await expect(form.getByTestId(`${dropDown}-field`)).toHaveText('');
-      await expect(form.getByTestId(`${dropDown}-option`)).toHaveCount(dropDown.endsWith('product') ? 4 : 3);
+    const fieldNames = { department: 'واحد پشتیبانی', product: 'محصول', priority: 'اولویت' };
+    for (const [key, name] of Object.entries(fieldNames)) {
+      const dropDown = `new-ticket-${key}`;
+      await expect(form.getByTestId(`${dropDown}-field`)).toHaveText(name);
+      await expect(form.getByTestId(`${dropDown}-option`)).toHaveCount(key === 'product' ? 4 : 3);
     }
+    await choose(form, 'new-ticket-department', 'مالی و کیف پول');
+    await expect(form.getByTestId('new-ticket-department-field')).toHaveText('مالی و کیف پول');
+    await expect(form.getByTestId('new-ticket-priority-field')).toHaveText('اولویت');
     await expect(form.getByTestId('new-ticket-subject')).toHaveAttribute('placeholder', 'موضوع');
     await expect(form.getByTestId('new-ticket-send')).toHaveText('ارسال تیکت');
     const requests = await fixture.requests('/tickets/new/page');
@@ -244,7 +251,7 @@ test.describe('the new-ticket form', () => {
     const again = await shown(page, 'NewTicketScreen');
     await expect(again.getByTestId('new-ticket-subject')).toHaveValue('');
     await expect(again.getByTestId('new-ticket-message')).toHaveValue('');
-    await expect(again.getByTestId('new-ticket-department-field')).toHaveText('');
+    await expect(again.getByTestId('new-ticket-department-field')).toHaveText('دپارتمان');
     await expect(again.getByTestId('new-ticket-send')).toBeEnabled();
     await expect(again.getByTestId('new-ticket-send')).toHaveText('ارسال تیکت');
   });
