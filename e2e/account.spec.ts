@@ -536,6 +536,51 @@ test.describe('orders', () => {
     expect(await fieldNames('/myaccount/orders')).toEqual(['key', 'user_code', 'token_device']);
   });
 
+  for (const dir of ['rtl', 'ltr'] as const) {
+    test(`the order page reads "# 3051" and each line's name, a blank, then "x2" (${dir})`, async ({
+      page,
+    }) => {
+      if (dir === 'ltr') await fixture.override(SETTINGS, { settings: { is_fa: false } });
+      const orders = await openOrders(page, sara.code);
+      await orders.getByTestId('order-card').first().getByTestId('order-card-details').click();
+      const detail = await shownPage(page, 'screen-OrderScreen');
+      const title = detail.getByTestId('order-bar-title');
+      await expect(title).toHaveText('# 3051');
+      // What the eye reads: every character of an element by where it is drawn, left to right.
+      const drawn = (el: Element) => {
+        const glyphs: { ch: string; left: number; right: number; inName: boolean }[] = [];
+        const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          const inName = node.parentElement?.classList.contains('order-detail__line-name') === true;
+          for (let i = 0; i < node.textContent!.length; i++) {
+            const range = document.createRange();
+            range.setStart(node, i);
+            range.setEnd(node, i + 1);
+            const box = range.getBoundingClientRect();
+            if (box.width > 0)
+              glyphs.push({ ch: node.textContent![i]!, left: box.left, right: box.right, inName });
+          }
+        }
+        return glyphs.sort((a, b) => a.left - b.left);
+      };
+      const titleGlyphs = await title.evaluate(drawn);
+      expect(titleGlyphs.map((g) => g.ch).join('')).toBe('# 3051');
+
+      const line = detail.getByTestId('order-detail-line').first();
+      await expect(line).toContainText('شیشه شیر ضدنفخ ۲۴۰ میلی‌لیتر');
+      const glyphs = await line.locator('.order-detail__line-title').evaluate(drawn);
+      const name = glyphs.filter((g) => g.inName);
+      const quantity = glyphs.filter((g) => !g.inName && g.ch.trim() !== '');
+      expect(quantity.map((g) => g.ch).join('')).toBe('x2');
+      // The quantity stands after the name in the line's direction, a blank apart.
+      const gap =
+        dir === 'rtl'
+          ? Math.min(...name.map((g) => g.left)) - Math.max(...quantity.map((g) => g.right))
+          : Math.min(...quantity.map((g) => g.left)) - Math.max(...name.map((g) => g.right));
+      expect(gap).toBeGreaterThanOrEqual(2);
+    });
+  }
+
   test('no orders shows the word', async ({ page }) => {
     // Every group empty is still a list (without the word); no groups at all is no orders.
     await fixture.override('/myaccount', {
