@@ -134,6 +134,36 @@ test.describe('account home', () => {
     });
   }
 
+  for (const dir of ['rtl', 'ltr'] as const) {
+    test(`the order tiles show that they scroll: the last one cut through its middle, not its badge (${dir})`, async ({
+      page,
+    }) => {
+      if (dir === 'ltr') await fixture.override(SETTINGS, { settings: { is_fa: false } });
+      await openAccount(page);
+      const strip = page.getByTestId('profile-tiles');
+      const last = page.getByTestId('profile-tile-all');
+      await expect(last.getByTestId('profile-tile-badge')).toHaveText('3');
+      const sizes = await strip.evaluate((el) => ({ scroll: el.scrollWidth, client: el.clientWidth }));
+      expect(sizes.scroll).toBeGreaterThan(sizes.client);
+      // The part of a box inside the strip's own box, as a share of its width.
+      const shown = async (target: typeof last) => {
+        const [box, frame] = [(await target.boundingBox())!, (await strip.boundingBox())!];
+        const inside = Math.min(box.x + box.width, frame.x + frame.width) - Math.max(box.x, frame.x);
+        return Math.max(0, inside) / box.width;
+      };
+      // Whole or not at all, within a pixel's fraction where the strip's scroll stops.
+      const wholeOrNone = (part: number) => part < 0.02 || part > 0.98;
+      const share = await shown(last);
+      expect(share).toBeGreaterThan(0.3);
+      expect(share).toBeLessThan(0.7);
+      expect(wholeOrNone(await shown(last.getByTestId('profile-tile-badge')))).toBe(true);
+      // Swiped to its end, the last tile and its badge are whole.
+      await strip.evaluate((el, left) => el.scrollBy({ left }), dir === 'rtl' ? -1000 : 1000);
+      await expect.poll(() => shown(last)).toBeGreaterThan(0.98);
+      expect(await shown(last.getByTestId('profile-tile-badge'))).toBeGreaterThan(0.98);
+    });
+  }
+
   test('odd data: no slides, no offers, an absent orders key and an empty list', async ({ page }) => {
     await fixture.override('/myaccount', { slides: 'none', offers: [], orders: { processing: null } });
     await fixture.override('/myaccount', { orders: { all: [] } });
