@@ -16,7 +16,7 @@ import {
   test,
   type Json,
 } from './app';
-import { editorFromAccount, openAccount } from './account_steps';
+import { editorFromAccount, expectTextInCard, openAccount, UNBROKEN, UNBROKEN_LINK } from './account_steps';
 
 const { sara, reza, partner } = FIXTURE_DATA.users;
 const SETTINGS = '/v2/splash/settings';
@@ -323,6 +323,59 @@ test.describe('profile editor', () => {
     await expect(editor.getByTestId('edit-profile-save')).toBeEnabled();
     expect(await fixture.requests('/auth/saveProfile')).toHaveLength(0);
   });
+});
+
+test.describe('long shop texts without a blank', () => {
+  const order = {
+    id: 3051,
+    date: '۱۴۰۳/۰۹/۱۸',
+    total: '1,034,000',
+    status_t: UNBROKEN,
+    payment_method: UNBROKEN_LINK,
+    products: [{ title: UNBROKEN, quantity: 2, total: '550,000' }],
+  };
+
+  for (const dir of ['rtl', 'ltr'] as const) {
+    test(`wrap inside their cards: notifications, the order list and the order page (${dir})`, async ({
+      page,
+    }) => {
+      if (dir === 'ltr') await fixture.override(SETTINGS, { settings: { is_fa: false } });
+      await fixture.override('/notifications', { list: [{ title: UNBROKEN, content: UNBROKEN_LINK }] });
+      await fixture.override('/myaccount', { orders: { all: [order], processing: [order] } });
+
+      const notifications = await openFromMenu(page, 'notifications', 'screen-ListNotifications');
+      const card = notifications.getByTestId('notification-card');
+      await expectTextInCard(card.getByTestId('notification-title'), card);
+      await expectTextInCard(card.getByTestId('notification-content'), card);
+      await notifications.getByTestId('notifications-bar-back').click();
+
+      await page.getByTestId('profile-menu-orders').click();
+      const orders = await shownPage(page, 'screen-Orders');
+      const orderCard = orders.getByTestId('order-card');
+      for (const row of ['order-card-status', 'order-card-payment']) {
+        await expectTextInCard(orderCard.getByTestId(row).locator('.order-card__value'), orderCard);
+        // The label beside it keeps its words whole, on one line.
+        const label = orderCard.getByTestId(row).locator('.order-card__label');
+        expect((await label.boundingBox())!.height).toBeLessThan(30);
+      }
+      await orderCard.getByTestId('order-card-details').click();
+      const detail = await shownPage(page, 'screen-OrderScreen');
+      const sheet = detail.getByTestId('order-detail');
+      for (const row of ['order-detail-status', 'order-detail-payment']) {
+        await expectTextInCard(detail.getByTestId(row).locator('.order-detail__value'), sheet);
+        expect(
+          (await detail.getByTestId(row).locator('.order-detail__label').boundingBox())!.height,
+        ).toBeLessThan(30);
+      }
+      // A line's name is cut short on its one line; its total stays whole beside it.
+      const line = detail.getByTestId('order-detail-line');
+      await expect(line.locator('.order-detail__value')).toContainText('550,000');
+      expect((await line.locator('.order-detail__value').boundingBox())!.height).toBeLessThan(30);
+      expect((await line.boundingBox())!.x + (await line.boundingBox())!.width).toBeLessThanOrEqual(
+        page.viewportSize()!.width,
+      );
+    });
+  }
 });
 
 test.describe('favourites', () => {

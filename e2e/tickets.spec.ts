@@ -12,7 +12,16 @@ import {
   test,
   type LoggedRequest,
 } from './app';
-import { choose, conversationFromList, fillTicket, newTicketForm, openTickets } from './account_steps';
+import {
+  choose,
+  conversationFromList,
+  expectTextInCard,
+  fillTicket,
+  newTicketForm,
+  openTickets,
+  UNBROKEN,
+  UNBROKEN_LINK,
+} from './account_steps';
 
 const { sara, reza } = FIXTURE_DATA.users;
 const SIGN_IN_REFUSAL = 'ابتدا وارد حساب کاربری شوید';
@@ -135,6 +144,42 @@ test.describe('the ticket list', () => {
     const [request] = await fixture.requests('/tickets');
     expect(field(request!, 'user_code')).toBe('is_null');
   });
+});
+
+test('a subject, a message and a name without a blank wrap inside their card and bubble', async ({
+  page,
+}) => {
+  await fixture.override(
+    '/tickets',
+    [
+      {
+        ticket_id: '513',
+        subject: UNBROKEN,
+        date_qustion: '۱۴۰۵/۰۹/۲۸',
+        content: UNBROKEN_LINK,
+        display_name: UNBROKEN,
+        sender_id: 1001,
+      },
+    ],
+    { replace: true },
+  );
+  await fixture.override(
+    '/ticket/replies',
+    [{ text: UNBROKEN, display_name: 'پشتیبانی پلورا', time_answer: 'امروز', user_id: 1 }],
+    { replace: true },
+  );
+  const list = await openTickets(page);
+  const card = list.getByTestId('ticket-item');
+  await expectTextInCard(card.getByTestId('ticket-item-subject'), card);
+  await expect(card.getByTestId('ticket-item-date')).toBeInViewport({ ratio: 1 });
+  await card.click();
+  const ticket = await shownPage(page, 'screen-TicketScreen');
+  const bubbles = ticket.getByTestId('ticket-bubble');
+  await expect(bubbles).toHaveCount(2);
+  for (const bubble of await bubbles.all()) {
+    await expectTextInCard(bubble.getByTestId('ticket-bubble-text'), bubble);
+    await expectTextInCard(bubble.getByTestId('ticket-bubble-name'), bubble);
+  }
 });
 
 test.describe('the frame', () => {
