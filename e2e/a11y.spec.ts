@@ -313,6 +313,42 @@ for (const dir of ['rtl', 'ltr'] as const satisfies Direction[]) {
       await check(page, here());
     });
 
+    test('the account home, the orders, an order, the notifications and the ticket screens', async ({
+      page,
+    }) => {
+      const shell = await homeShell(page, { userCode: FIXTURE_DATA.users.sara.code });
+      await shell.getByTestId('tab-3').click();
+      await expect(shell.getByTestId('profile-tile-all')).toBeVisible();
+      await check(page, 'home/tab-3 signed in');
+      await shell.getByTestId('profile-menu-orders').click();
+      const orders = await shownPage(page, 'screen-Orders');
+      await check(page, 'orders');
+      await orders.getByTestId('order-card').first().getByTestId('order-card-details').click();
+      await shownPage(page, 'screen-OrderScreen');
+      await check(page, 'order');
+      await page.goBack();
+      await page.goBack();
+      await shell.getByTestId('profile-menu-notifications').click();
+      await expect(
+        (await shownPage(page, 'screen-ListNotifications')).getByTestId('notification-card'),
+      ).not.toHaveCount(0);
+      await check(page, 'notifications');
+      await page.goBack();
+      await shell.getByTestId('profile-menu-ticket').click();
+      const list = await shownPage(page, 'screen-TicketsList');
+      await expect(list.getByTestId('ticket-item')).not.toHaveCount(0);
+      await check(page, 'tickets');
+      await list.getByTestId('ticket-item').filter({ hasText: 'تعویض سایز بادی' }).click();
+      const ticket = await shownPage(page, 'screen-TicketScreen');
+      await expect(ticket.getByTestId('chat-bar')).toBeVisible();
+      await check(page, 'ticket');
+      await page.goBack();
+      await (await shownPage(page, 'screen-TicketsList')).getByTestId('ticket-new').click();
+      const form = await shownPage(page, 'screen-NewTicketScreen');
+      await expect(form.getByTestId('new-ticket-form')).toBeVisible();
+      await check(page, 'tickets/new');
+    });
+
     test('a product page and the favourites', async ({ page }) => {
       const shell = await homeShell(page);
       await shell.getByTestId('product-card').first().scrollIntoViewIfNeeded();

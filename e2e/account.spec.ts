@@ -16,7 +16,7 @@ import {
   test,
   type Json,
 } from './app';
-import { editorFromAccount, openAccount } from './account_steps';
+import { editorFromAccount, expectTextInCard, openAccount, UNBROKEN, UNBROKEN_LINK } from './account_steps';
 
 const { sara, reza, partner } = FIXTURE_DATA.users;
 const SETTINGS = '/v2/splash/settings';
@@ -131,6 +131,36 @@ test.describe('account home', () => {
         expect(await blocks.evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')))).toEqual(
           c.boxRow,
         );
+    });
+  }
+
+  for (const dir of ['rtl', 'ltr'] as const) {
+    test(`the order tiles show that they scroll: the last one cut through its middle, not its badge (${dir})`, async ({
+      page,
+    }) => {
+      if (dir === 'ltr') await fixture.override(SETTINGS, { settings: { is_fa: false } });
+      await openAccount(page);
+      const strip = page.getByTestId('profile-tiles');
+      const last = page.getByTestId('profile-tile-all');
+      await expect(last.getByTestId('profile-tile-badge')).toHaveText('3');
+      const sizes = await strip.evaluate((el) => ({ scroll: el.scrollWidth, client: el.clientWidth }));
+      expect(sizes.scroll).toBeGreaterThan(sizes.client);
+      // The part of a box inside the strip's own box, as a share of its width.
+      const shown = async (target: typeof last) => {
+        const [box, frame] = [(await target.boundingBox())!, (await strip.boundingBox())!];
+        const inside = Math.min(box.x + box.width, frame.x + frame.width) - Math.max(box.x, frame.x);
+        return Math.max(0, inside) / box.width;
+      };
+      // Whole or not at all, within a pixel's fraction where the strip's scroll stops.
+      const wholeOrNone = (part: number) => part < 0.02 || part > 0.98;
+      const share = await shown(last);
+      expect(share).toBeGreaterThan(0.3);
+      expect(share).toBeLessThan(0.7);
+      expect(wholeOrNone(await shown(last.getByTestId('profile-tile-badge')))).toBe(true);
+      // Swiped to its end, the last tile and its badge are whole.
+      await strip.evaluate((el, left) => el.scrollBy({ left }), dir === 'rtl' ? -1000 : 1000);
+      await expect.poll(() => shown(last)).toBeGreaterThan(0.98);
+      expect(await shown(last.getByTestId('profile-tile-badge'))).toBeGreaterThan(0.98);
     });
   }
 
@@ -312,6 +342,59 @@ test.describe('profile editor', () => {
     await expect(editor.getByTestId('edit-profile-save')).toBeEnabled();
     expect(await fixture.requests('/auth/saveProfile')).toHaveLength(0);
   });
+});
+
+test.describe('long shop texts without a blank', () => {
+  const order = {
+    id: 3051,
+    date: '۱۴۰۳/۰۹/۱۸',
+    total: '1,034,000',
+    status_t: UNBROKEN,
+    payment_method: UNBROKEN_LINK,
+    products: [{ title: UNBROKEN, quantity: 2, total: '550,000' }],
+  };
+
+  for (const dir of ['rtl', 'ltr'] as const) {
+    test(`wrap inside their cards: notifications, the order list and the order page (${dir})`, async ({
+      page,
+    }) => {
+      if (dir === 'ltr') await fixture.override(SETTINGS, { settings: { is_fa: false } });
+      await fixture.override('/notifications', { list: [{ title: UNBROKEN, content: UNBROKEN_LINK }] });
+      await fixture.override('/myaccount', { orders: { all: [order], processing: [order] } });
+
+      const notifications = await openFromMenu(page, 'notifications', 'screen-ListNotifications');
+      const card = notifications.getByTestId('notification-card');
+      await expectTextInCard(card.getByTestId('notification-title'), card);
+      await expectTextInCard(card.getByTestId('notification-content'), card);
+      await notifications.getByTestId('notifications-bar-back').click();
+
+      await page.getByTestId('profile-menu-orders').click();
+      const orders = await shownPage(page, 'screen-Orders');
+      const orderCard = orders.getByTestId('order-card');
+      for (const row of ['order-card-status', 'order-card-payment']) {
+        await expectTextInCard(orderCard.getByTestId(row).locator('.order-card__value'), orderCard);
+        // The label beside it keeps its words whole, on one line.
+        const label = orderCard.getByTestId(row).locator('.order-card__label');
+        expect((await label.boundingBox())!.height).toBeLessThan(30);
+      }
+      await orderCard.getByTestId('order-card-details').click();
+      const detail = await shownPage(page, 'screen-OrderScreen');
+      const sheet = detail.getByTestId('order-detail');
+      for (const row of ['order-detail-status', 'order-detail-payment']) {
+        await expectTextInCard(detail.getByTestId(row).locator('.order-detail__value'), sheet);
+        expect(
+          (await detail.getByTestId(row).locator('.order-detail__label').boundingBox())!.height,
+        ).toBeLessThan(30);
+      }
+      // A line's name is cut short on its one line; its total stays whole beside it.
+      const line = detail.getByTestId('order-detail-line');
+      await expect(line.locator('.order-detail__value')).toContainText('550,000');
+      expect((await line.locator('.order-detail__value').boundingBox())!.height).toBeLessThan(30);
+      expect((await line.boundingBox())!.x + (await line.boundingBox())!.width).toBeLessThanOrEqual(
+        page.viewportSize()!.width,
+      );
+    });
+  }
 });
 
 test.describe('favourites', () => {
@@ -561,6 +644,51 @@ test.describe('orders', () => {
     await expect(cards).toHaveCount(1);
     expect(await fieldNames('/myaccount/orders')).toEqual(['key', 'user_code', 'token_device']);
   });
+
+  for (const dir of ['rtl', 'ltr'] as const) {
+    test(`the order page reads "# 3051" and each line's name, a blank, then "x2" (${dir})`, async ({
+      page,
+    }) => {
+      if (dir === 'ltr') await fixture.override(SETTINGS, { settings: { is_fa: false } });
+      const orders = await openOrders(page, sara.code);
+      await orders.getByTestId('order-card').first().getByTestId('order-card-details').click();
+      const detail = await shownPage(page, 'screen-OrderScreen');
+      const title = detail.getByTestId('order-bar-title');
+      await expect(title).toHaveText('# 3051');
+      // What the eye reads: every character of an element by where it is drawn, left to right.
+      const drawn = (el: Element) => {
+        const glyphs: { ch: string; left: number; right: number; inName: boolean }[] = [];
+        const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          const inName = node.parentElement?.classList.contains('order-detail__line-name') === true;
+          for (let i = 0; i < node.textContent!.length; i++) {
+            const range = document.createRange();
+            range.setStart(node, i);
+            range.setEnd(node, i + 1);
+            const box = range.getBoundingClientRect();
+            if (box.width > 0)
+              glyphs.push({ ch: node.textContent![i]!, left: box.left, right: box.right, inName });
+          }
+        }
+        return glyphs.sort((a, b) => a.left - b.left);
+      };
+      const titleGlyphs = await title.evaluate(drawn);
+      expect(titleGlyphs.map((g) => g.ch).join('')).toBe('# 3051');
+
+      const line = detail.getByTestId('order-detail-line').first();
+      await expect(line).toContainText('شیشه شیر ضدنفخ ۲۴۰ میلی‌لیتر');
+      const glyphs = await line.locator('.order-detail__line-title').evaluate(drawn);
+      const name = glyphs.filter((g) => g.inName);
+      const quantity = glyphs.filter((g) => !g.inName && g.ch.trim() !== '');
+      expect(quantity.map((g) => g.ch).join('')).toBe('x2');
+      // The quantity stands after the name in the line's direction, a blank apart.
+      const gap =
+        dir === 'rtl'
+          ? Math.min(...name.map((g) => g.left)) - Math.max(...quantity.map((g) => g.right))
+          : Math.min(...quantity.map((g) => g.left)) - Math.max(...name.map((g) => g.right));
+      expect(gap).toBeGreaterThanOrEqual(2);
+    });
+  }
 
   test('no orders shows the word', async ({ page }) => {
     // Every group empty is still a list (without the word); no groups at all is no orders.

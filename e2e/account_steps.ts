@@ -141,3 +141,29 @@ export async function fillTicket(form: Locator, subject: string, message: string
   await form.getByTestId('new-ticket-subject').fill(subject);
   await form.getByTestId('new-ticket-message').fill(message);
 }
+
+// ---- long texts ----
+
+/** A shop text without a single blank, far longer than a phone's line. */
+export const UNBROKEN = 'پیگیریسفارشبدونفاصله'.repeat(25);
+/** A link the shop may send as a text: one long word. */
+export const UNBROKEN_LINK = `https://example.com/${'averylongunbrokenpath'.repeat(12)}`;
+
+/**
+ * Where an element's text is drawn lies inside its card, and the card inside the screen: a long
+ * word wraps rather than stretching the card or running off its edge.
+ */
+export async function expectTextInCard(text: Locator, card: Locator): Promise<void> {
+  const width = text.page().viewportSize()!.width;
+  const drawn = await text.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const box = range.getBoundingClientRect();
+    return { left: box.left, right: box.right };
+  });
+  const box = (await card.boundingBox())!;
+  expect(box.x, 'the card starts on the screen').toBeGreaterThanOrEqual(-1);
+  expect(box.x + box.width, 'the card ends on the screen').toBeLessThanOrEqual(width + 1);
+  expect(drawn.left, 'the text starts in its card').toBeGreaterThanOrEqual(box.x - 1);
+  expect(drawn.right, 'the text ends in its card').toBeLessThanOrEqual(box.x + box.width + 1);
+}

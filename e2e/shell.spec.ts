@@ -192,6 +192,43 @@ test.describe('the end of a page under the chat button', () => {
   });
 });
 
+test.describe('what the chat button covers can be scrolled out from under it', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  const CASES = [
+    { name: "the home page's first category", tab: 0, signedIn: false, target: 'category-tile' },
+    { name: 'the sign-in\u2019s support row', tab: 3, signedIn: false, target: 'login-support' },
+    { name: "the account home's favourites row", tab: 3, signedIn: true, target: 'profile-menu-favorites' },
+  ];
+  for (const { name, tab, signedIn, target } of CASES) {
+    test(name, async ({ page }) => {
+      await shell(page, signedIn ? { userCode: FIXTURE_DATA.users.sara.code } : {});
+      await page.getByTestId(`tab-${tab}`).click();
+      const item = page.getByTestId(`shell-tab-${tab}`).getByTestId(target).first();
+      const chat = page.getByTestId('chat-button');
+      await expect(item).toBeVisible({ timeout: 15_000 });
+      await expect(chat).toBeVisible();
+      // Scrolled just far enough for the item's foot to rise above the button, as a shopper's
+      // swipe does (again on each look, while the page's later parts join).
+      await expect
+        .poll(async () => {
+          const chatTop = (await chat.boundingBox())!.y;
+          await item.evaluate(async (el, top) => {
+            const content = el.closest('ion-content') as HTMLElement & {
+              getScrollElement(): Promise<HTMLElement>;
+            };
+            const scroller = await content.getScrollElement();
+            scroller.scrollTop += el.getBoundingClientRect().bottom - top + 2;
+          }, chatTop);
+          const box = (await item.boundingBox())!;
+          const content = (await item.locator('xpath=ancestor::ion-content[1]').boundingBox())!;
+          return box.y + box.height <= chatTop && box.y >= content.y;
+        })
+        .toBe(true);
+    });
+  }
+});
+
 test('a screen opened again after a back is made anew: a failed load is tried again', async ({ page }) => {
   await shell(page);
   await fixture.fault('/blog', { status: 404 });

@@ -12,7 +12,16 @@ import {
   test,
   type LoggedRequest,
 } from './app';
-import { choose, conversationFromList, fillTicket, newTicketForm, openTickets } from './account_steps';
+import {
+  choose,
+  conversationFromList,
+  expectTextInCard,
+  fillTicket,
+  newTicketForm,
+  openTickets,
+  UNBROKEN,
+  UNBROKEN_LINK,
+} from './account_steps';
 
 const { sara, reza } = FIXTURE_DATA.users;
 const SIGN_IN_REFUSAL = 'ابتدا وارد حساب کاربری شوید';
@@ -137,6 +146,42 @@ test.describe('the ticket list', () => {
   });
 });
 
+test('a subject, a message and a name without a blank wrap inside their card and bubble', async ({
+  page,
+}) => {
+  await fixture.override(
+    '/tickets',
+    [
+      {
+        ticket_id: '513',
+        subject: UNBROKEN,
+        date_qustion: '۱۴۰۵/۰۹/۲۸',
+        content: UNBROKEN_LINK,
+        display_name: UNBROKEN,
+        sender_id: 1001,
+      },
+    ],
+    { replace: true },
+  );
+  await fixture.override(
+    '/ticket/replies',
+    [{ text: UNBROKEN, display_name: 'پشتیبانی پلورا', time_answer: 'امروز', user_id: 1 }],
+    { replace: true },
+  );
+  const list = await openTickets(page);
+  const card = list.getByTestId('ticket-item');
+  await expectTextInCard(card.getByTestId('ticket-item-subject'), card);
+  await expect(card.getByTestId('ticket-item-date')).toBeInViewport({ ratio: 1 });
+  await card.click();
+  const ticket = await shownPage(page, 'screen-TicketScreen');
+  const bubbles = ticket.getByTestId('ticket-bubble');
+  await expect(bubbles).toHaveCount(2);
+  for (const bubble of await bubbles.all()) {
+    await expectTextInCard(bubble.getByTestId('ticket-bubble-text'), bubble);
+    await expectTextInCard(bubble.getByTestId('ticket-bubble-name'), bubble);
+  }
+});
+
 test.describe('the frame', () => {
   test('signed in: the drawer, the word "ticket" on the main colour, a grey background', async ({ page }) => {
     const list = await openTickets(page);
@@ -177,12 +222,19 @@ test.describe('the new-ticket form', () => {
     return newTicketForm(await openTickets(page));
   }
 
-  test('loads its choices once; every drop-down shows its placeholder until chosen', async ({ page }) => {
+  test('loads its choices once; every drop-down shows its field’s name until chosen', async ({ page }) => {
+    // The shop's word names a field where it has one; ours stands in for the others.
+    await fixture.override('/v2/splash/settings', { words: { department: 'واحد پشتیبانی' } });
     const form = await openForm(page);
-    for (const dropDown of ['new-ticket-department', 'new-ticket-product', 'new-ticket-priority']) {
-      await expect(form.getByTestId(`${dropDown}-field`)).toHaveText('');
-      await expect(form.getByTestId(`${dropDown}-option`)).toHaveCount(dropDown.endsWith('product') ? 4 : 3);
+    const fieldNames = { department: 'واحد پشتیبانی', product: 'محصول', priority: 'اولویت' };
+    for (const [key, name] of Object.entries(fieldNames)) {
+      const dropDown = `new-ticket-${key}`;
+      await expect(form.getByTestId(`${dropDown}-field`)).toHaveText(name);
+      await expect(form.getByTestId(`${dropDown}-option`)).toHaveCount(key === 'product' ? 4 : 3);
     }
+    await choose(form, 'new-ticket-department', 'مالی و کیف پول');
+    await expect(form.getByTestId('new-ticket-department-field')).toHaveText('مالی و کیف پول');
+    await expect(form.getByTestId('new-ticket-priority-field')).toHaveText('اولویت');
     await expect(form.getByTestId('new-ticket-subject')).toHaveAttribute('placeholder', 'موضوع');
     await expect(form.getByTestId('new-ticket-send')).toHaveText('ارسال تیکت');
     const requests = await fixture.requests('/tickets/new/page');
@@ -244,7 +296,7 @@ test.describe('the new-ticket form', () => {
     const again = await shown(page, 'NewTicketScreen');
     await expect(again.getByTestId('new-ticket-subject')).toHaveValue('');
     await expect(again.getByTestId('new-ticket-message')).toHaveValue('');
-    await expect(again.getByTestId('new-ticket-department-field')).toHaveText('');
+    await expect(again.getByTestId('new-ticket-department-field')).toHaveText('دپارتمان');
     await expect(again.getByTestId('new-ticket-send')).toBeEnabled();
     await expect(again.getByTestId('new-ticket-send')).toHaveText('ارسال تیکت');
   });
@@ -364,6 +416,61 @@ test.describe('the conversation', () => {
     const ticket = await openConversation(page, 'سوال درباره جنس بالش شیردهی');
     await expect(ticket.getByTestId('ticket-bubble')).toHaveCount(1);
     await expect(ticket.getByTestId('ticket-bubble')).toHaveAttribute('data-mine', 'true');
+  });
+
+  test('the reply bar stays at the foot of the screen, above the keyboard, whatever the list does', async ({
+    page,
+  }) => {
+    const barBox = async (ticket: Locator) => (await ticket.getByTestId('chat-bar').boundingBox())!;
+    const footOfScreen = async (ticket: Locator) => {
+      const { height } = page.viewportSize()!;
+      await expect
+        .poll(async () => Math.round((await barBox(ticket)).y + (await barBox(ticket)).height))
+        .toBe(height);
+    };
+    // A short conversation: the bar stands at the foot, not under the last message.
+    const short = await openConversation(page, 'سوال درباره جنس بالش شیردهی');
+    await footOfScreen(short);
+    await short.getByTestId('chat-field').fill('پاسخ کوتاه');
+    await short.getByTestId('chat-send').click();
+    const sent = short.getByTestId('ticket-bubble').last();
+    await expect(sent.getByTestId('ticket-bubble-text')).toHaveText('پاسخ کوتاه');
+    await expect(sent).toBeInViewport({ ratio: 1 });
+    expect((await sent.boundingBox())!.y + (await sent.boundingBox())!.height).toBeLessThanOrEqual(
+      (await barBox(short)).y,
+    );
+    await footOfScreen(short);
+    // The keyboard shrinks the page: the bar rises with its foot.
+    await short.getByTestId('chat-field').focus();
+    await page.setViewportSize({ width: 412, height: 520 });
+    await footOfScreen(short);
+    await page.setViewportSize({ width: 412, height: 915 });
+
+    // A long one scrolls beneath the bar, which does not move.
+    const replies = Array.from({ length: 20 }, (_, i) => ({
+      text: `پیام شماره ${i + 1}`,
+      display_name: 'پشتیبانی پلورا',
+      time_answer: 'امروز',
+      user_id: 1,
+    }));
+    await fixture.override('/ticket/replies', replies, { replace: true });
+    await page.goBack();
+    const long = await conversationFromList(await shown(page, 'TicketsList'), 'تعویض سایز بادی');
+    await expect(long.getByTestId('ticket-bubble')).toHaveCount(21);
+    await footOfScreen(long);
+    const last = long.getByTestId('ticket-bubble').last();
+    await expect(last).toBeInViewport({ ratio: 1 });
+    expect((await last.boundingBox())!.y + (await last.boundingBox())!.height).toBeLessThanOrEqual(
+      (await barBox(long)).y,
+    );
+    await long.getByTestId('ticket-content').evaluate(async (content) => {
+      const scroller = await (
+        content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
+      ).getScrollElement();
+      scroller.scrollTop = 0;
+    });
+    await expect(long.getByTestId('ticket-bubble').first()).toBeInViewport();
+    await footOfScreen(long);
   });
 
   test('a reply is sent once, empties the field and shows the answer’s list', async ({ page }) => {

@@ -26,6 +26,7 @@ export const a11yLabels = {
   listView: 'نمایش فهرستی',
   product: 'محصول',
   tickets: 'تیکت‌های پشتیبانی',
+  conversation: 'گفتگوی تیکت',
   menuItem: 'گزینهٔ منو',
   slide: (index: number, count: number) => placeOf('اسلاید', index, count),
   banner: (index: number, count: number) => placeOf('بنر', index, count),

@@ -17,6 +17,8 @@ export interface DropDownDeveloperProps {
   onChanged: (choice: DropDownChoice) => void;
   /** The accessible name of the control (the field it fills). */
   label: string;
+  /** What the closed box shows while nothing is chosen; none by default. */
+  placeholder?: string;
   testId?: string;
 }
 
@@ -56,14 +58,14 @@ export function shownItem(items: readonly DropDownItem[], selected: unknown): Dr
 
 /** The drop-down of the checkout's address fields and the ticket form: options in, {"label", "value"} out. */
 export function DropDownDeveloper(props: DropDownDeveloperProps) {
-  const { selected, options, onChanged, label, testId } = props;
+  const { selected, options, onChanged, label, placeholder = '', testId } = props;
   const items = dropDownItems(options);
   return (
     <DropDown
       className="drop-down-developer"
       items={items}
       value={shownItem(items, selected)}
-      placeholder=""
+      placeholder={placeholder}
       label={label}
       testId={testId}
       onChange={(item) => onChanged({ label: item.label, value: item.value })}

@@ -2,7 +2,7 @@ import { IonSpinner } from '@ionic/react';
 import { Icon } from '../ionic/icon';
 import { send } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { find } from '../../bindings/registry';
 import { readTicketReplies, TicketController } from '../../controllers/ticket_controller';
 import { word } from '../../helpers';
@@ -18,8 +18,28 @@ import './ticket.css';
 // The ticket calls send without a probe: a lost connection comes back as the client's message.
 const NO_PROBE = { probe: 'none', messages: { offline: () => undefined } } as const;
 
-/** Loads one ticket's conversation, shows it and sends replies. */
-export const ChatBox = observer(function ChatBox({ ticket }: { ticket: unknown }) {
+/**
+ * One conversation's state, shared by its message list (in the page's content) and its input bar
+ * (in the page's footer, so that it stays at the foot of the screen, above the keyboard).
+ */
+export interface _ChatBoxState {
+  ticket: unknown;
+  replies: unknown[];
+  isLoading: boolean;
+  isSending: boolean;
+  message: string;
+  setMessage: (message: string) => void;
+  refresh: (event: RefresherEvent) => Promise<void>;
+  _sendMessage: () => Promise<void>;
+  /** The list's element, by which the page's content is found to jump to the end. */
+  box: RefObject<HTMLDivElement | null>;
+}
+
+/**
+ * Loads one ticket's conversation and sends replies. Nothing is asked for until `active` (someone
+ * is signed in): a guest is shown the sign-in instead.
+ */
+export function useChatBox(ticket: unknown, active: boolean): _ChatBoxState {
   const ticketController = find(TicketController);
   const [replies, setReplies] = useState<unknown[]>([]);
   const [isLoading, setIsLoading] = useState(true);
@@ -52,13 +72,13 @@ export const ChatBox = observer(function ChatBox({ ticket }: { ticket: unknown }
 
   useEffect(() => {
     mounted.current = true;
-    void _loadMessages();
+    if (active) void _loadMessages();
     return () => {
       mounted.current = false;
     };
     // The box loads once per ticket; later loads are the user's refreshes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [active]);
 
   useEffect(() => {
     if (isLoading || !jumpToEnd.current) return;
@@ -97,42 +117,56 @@ export const ChatBox = observer(function ChatBox({ ticket }: { ticket: unknown }
     setIsSending(false);
   };
 
-  const hint = word('type_a_message');
+  return { ticket, replies, isLoading, isSending, message, setMessage, refresh, _sendMessage, box };
+}
+
+/** The conversation's messages, or the spinner in place of the whole box while it loads. */
+export const ChatBox = observer(function ChatBox({ chat }: { chat: _ChatBoxState }) {
   return (
-    <div ref={box} className="chat-box" data-testid="chat-box">
-      {isLoading && (
+    <div ref={chat.box} className="chat-box" data-testid="chat-box">
+      {chat.isLoading && (
         <div className="ticket-spinner" data-testid="chat-loading">
           <LoadingView />
         </div>
       )}
-      <TicketReplies ticket={ticket} replies={replies} onRefresh={refresh} hidden={isLoading} />
-      {!isLoading && (
-        <div slot="fixed" className="chat-box__bar" data-testid="chat-bar">
-          <textarea
-            className="chat-box__field"
-            rows={1}
-            inputMode="text"
-            placeholder={hint}
-            aria-label={hint === '' ? 'پیام' : hint}
-            value={message}
-            onChange={(event) => setMessage(event.target.value)}
-            onClick={caretToEnd}
-            data-testid="chat-field"
-          />
-          {isSending ? (
-            <IonSpinner name="lines" className="chat-box__sending" data-testid="chat-sending" />
-          ) : (
-            <button
-              type="button"
-              className="chat-box__send"
-              aria-label={word('send', 'ارسال')}
-              onClick={() => void _sendMessage()}
-              data-testid="chat-send"
-            >
-              <Icon icon={send} flipRtl aria-hidden="true" />
-            </button>
-          )}
-        </div>
+      <TicketReplies
+        ticket={chat.ticket}
+        replies={chat.replies}
+        onRefresh={chat.refresh}
+        hidden={chat.isLoading}
+      />
+    </div>
+  );
+});
+
+/** The reply field and its send button; a spinner stands in for the button while a reply is sent. */
+export const ChatBar = observer(function ChatBar({ chat }: { chat: _ChatBoxState }) {
+  const hint = word('type_a_message');
+  return (
+    <div className="chat-box__bar" data-testid="chat-bar">
+      <textarea
+        className="chat-box__field"
+        rows={1}
+        inputMode="text"
+        placeholder={hint}
+        aria-label={hint === '' ? 'پیام' : hint}
+        value={chat.message}
+        onChange={(event) => chat.setMessage(event.target.value)}
+        onClick={caretToEnd}
+        data-testid="chat-field"
+      />
+      {chat.isSending ? (
+        <IonSpinner name="lines" className="chat-box__sending" data-testid="chat-sending" />
+      ) : (
+        <button
+          type="button"
+          className="chat-box__send"
+          aria-label={word('send', 'ارسال')}
+          onClick={() => void chat._sendMessage()}
+          data-testid="chat-send"
+        >
+          <Icon icon={send} flipRtl aria-hidden="true" />
+        </button>
       )}
     </div>
   );

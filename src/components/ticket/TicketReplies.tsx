@@ -1,4 +1,5 @@
 import { conversationOf } from '../../models/ticket';
+import { a11yLabels } from '../a11y_labels';
 import { PullToRefresh, type RefresherEvent } from '../ionic/refresher';
 import { TicketBubble } from './TicketBubble';
 import './ticket.css';
@@ -14,7 +15,15 @@ export function TicketReplies(props: {
   return (
     <>
       <PullToRefresh onRefresh={onRefresh} testId="ticket-refresher" />
-      <div className="ticket-replies" data-testid="ticket-replies" hidden={hidden}>
+      <div
+        className="ticket-replies"
+        data-testid="ticket-replies"
+        hidden={hidden}
+        // The messages scroll beneath the reply bar, so a keyboard must be able to reach them.
+        tabIndex={0}
+        role="log"
+        aria-label={a11yLabels.conversation}
+      >
         {conversationOf(ticket, replies).map((message, index) => (
           <TicketBubble
             key={index}

@@ -1,6 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { Button } from '../ionic/button';
 import { Buttons, Header, Title, Toolbar } from '../ionic/bar';
+import { Footer } from '../ionic/footer';
 import { Icon } from '../ionic/icon';
 import { arrowBack, arrowForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
@@ -19,14 +20,16 @@ import './ticket.css';
 /**
  * The frame of the ticket screens: the top bar with the word "ticket", the drawer (none while the
  * shop wants a login nobody has given, then a back arrow), the background and the optional
- * floating button. The content resizes with the keyboard, so the body keeps room for it.
+ * floating button. The content resizes with the keyboard, so the body keeps room for it; a footer
+ * (the conversation's input bar) stands below the content, at the foot of the screen.
  */
 export const TicketTemplate = observer(function TicketTemplate(props: {
   body: ReactNode;
   actionButton?: ReactNode;
+  footer?: ReactNode;
   testId: string;
 }) {
-  const { body, actionButton, testId } = props;
+  const { body, actionButton, footer, testId } = props;
   const auth = find(AuthController);
   const withDrawer = !auth.mustLogin;
   useAttachDrawer(withDrawer);
@@ -72,6 +75,11 @@ export const TicketTemplate = observer(function TicketTemplate(props: {
           </div>
         )}
       </IonContent>
+      {footer !== undefined && (
+        <Footer className="ticket-template__footer" data-testid="ticket-footer">
+          {footer}
+        </Footer>
+      )}
     </IonPage>
   );
 });

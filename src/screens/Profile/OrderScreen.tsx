@@ -66,7 +66,13 @@ export const OrderScreen = observer(function OrderScreen({ id }: { id: string })
   const products = Array.isArray(order['products']) ? order['products'].filter(isMap) : [];
   return (
     <IonPage className="account-page account-page--grey" data-testid="screen-OrderScreen">
-      <AccountBar title={`# ${shownText(order['id'])}`} onBack={backUnlessSnack} testId="order-bar" />
+      <AccountBar
+        // Read left to right in either layout, "# 3100": a right-to-left line would put the mark
+        // after the number.
+        title={<span className="account-bar__title-text" dir="ltr">{`# ${shownText(order['id'])}`}</span>}
+        onBack={backUnlessSnack}
+        testId="order-bar"
+      />
       <IonContent>
         <Card className="order-detail" data-testid="order-detail">
           <Row
@@ -79,7 +85,10 @@ export const OrderScreen = observer(function OrderScreen({ id }: { id: string })
             <div key={index} className="order-detail__line" data-testid="order-detail-line">
               <span className="order-detail__line-title">
                 <span className="order-detail__line-name">{plainText(line['title'])}</span>
-                {` x${plainText(line['quantity'])}`}
+                {/* "x3" is read left to right after the name, whatever the name's direction. */}
+                <span className="order-detail__line-quantity" dir="ltr">
+                  {`x${plainText(line['quantity'])}`}
+                </span>
               </span>
               <span className="order-detail__value">
                 {plainText(line['total'])} <CurrencyMark />

@@ -2,6 +2,7 @@ import { Button } from '../../components/ionic/button';
 import { Buttons, Header, Title, Toolbar } from '../../components/ionic/bar';
 import { Icon } from '../../components/ionic/icon';
 import { arrowBackOutline } from 'ionicons/icons';
+import type { ReactNode } from 'react';
 import { nav } from '../../bindings/navigation';
 import { routes } from '../../bindings/routes';
 import { snackQueue } from '../../helpers';
@@ -29,7 +30,7 @@ export function AccountBar({
   tone = 'main',
   testId,
 }: {
-  title: string;
+  title: ReactNode;
   onBack?: () => void;
   tone?: 'main' | 'light';
   testId: string;

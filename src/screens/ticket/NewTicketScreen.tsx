@@ -3,6 +3,7 @@ import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { nav } from '../../bindings/navigation';
 import { find } from '../../bindings/registry';
 import { routes } from '../../bindings/routes';
+import { nameOr } from '../../components/a11y_labels';
 import { DropDownDeveloper, type DropDownChoice } from '../../components/drop_down_developer';
 import { LoadingView } from '../../components/loading_view';
 import { TextFieldWP } from '../../components/ticket/text_field_wp';
@@ -95,6 +96,10 @@ export const NewTicketScreen = observer(function NewTicketScreen() {
   const subjectWord = word('subject', 'موضوع');
   const messageWord = word('message', 'پیام');
   const isRequiredWord = word('is_required', 'الزامی است');
+  // Each drop-down names its field until a choice is made: nothing counts as chosen before that.
+  const departmentWord = nameOr(word('department'), 'دپارتمان');
+  const productWord = nameOr(word('product'), 'محصول');
+  const priorityWord = nameOr(word('priority'), 'اولویت');
 
   // Department and product send their option's value as text, the priority its label.
   const department = entries.department === null ? '' : textOf(entries.department.value);
@@ -167,7 +172,8 @@ export const NewTicketScreen = observer(function NewTicketScreen() {
         selected={entries.department ?? {}}
         options={page.departments}
         onChanged={choose('department')}
-        label={word('department', 'دپارتمان')}
+        label={departmentWord}
+        placeholder={departmentWord}
         testId="new-ticket-department"
       />
       {page.showProductField && (
@@ -175,7 +181,8 @@ export const NewTicketScreen = observer(function NewTicketScreen() {
           selected={entries.product ?? {}}
           options={page.products}
           onChanged={choose('product')}
-          label={word('product', 'محصول')}
+          label={productWord}
+          placeholder={productWord}
           testId="new-ticket-product"
         />
       )}
@@ -184,7 +191,8 @@ export const NewTicketScreen = observer(function NewTicketScreen() {
           selected={entries.priority ?? {}}
           options={page.priorities}
           onChanged={choose('priority')}
-          label={word('priority', 'اولویت')}
+          label={priorityWord}
+          placeholder={priorityWord}
           testId="new-ticket-priority"
         />
       )}

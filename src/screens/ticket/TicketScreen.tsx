@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { handoff } from '../../bindings/handoff';
 import { find } from '../../bindings/registry';
 import { routes } from '../../bindings/routes';
-import { ChatBox } from '../../components/ticket/ChatBox';
+import { ChatBar, ChatBox, useChatBox } from '../../components/ticket/ChatBox';
 import { TicketTemplate } from '../../components/ticket/TicketTemplate';
 import { AuthController } from '../../controllers/auth_controller';
 import { TicketLogin } from './ticket_login';
@@ -26,10 +26,12 @@ function ticketOf(id: string): unknown {
 export const TicketScreen = observer(function TicketScreen({ id }: { id: string }) {
   const [ticket] = useState<unknown>(() => ticketOf(id));
   const auth = find(AuthController);
+  const chat = useChatBox(ticket, auth.loggedIn);
   return (
     <TicketTemplate
       testId="screen-TicketScreen"
-      body={auth.loggedIn ? <ChatBox ticket={ticket} /> : <TicketLogin />}
+      body={auth.loggedIn ? <ChatBox chat={chat} /> : <TicketLogin />}
+      footer={auth.loggedIn && !chat.isLoading ? <ChatBar chat={chat} /> : undefined}
     />
   );
 });
