@@ -8,6 +8,7 @@ import { Config } from '../config';
 import { isMap, word } from '../helpers';
 import { shownText } from '../models/text';
 import { checkoutWord } from './checkout_words';
+import { LabelValueRow, type LabelValue } from './label_value_row';
 import './checkout_cards.css';
 
 /** The province's name for the saved address, or "_" when it cannot be told. */
@@ -27,21 +28,26 @@ export function summaryValue(value: unknown): string {
   return text === '' ? '_' : text;
 }
 
-function FormField({ label, value, testId }: { label: string; value: string; testId: string }) {
-  return (
-    <div className="user-info__field" data-testid={testId}>
-      <span className="user-info__label">{`${label} :`}</span>
-      <span className="user-info__value" data-testid={`${testId}-value`}>
-        {value}
-      </span>
-    </div>
-  );
+/** A field of the summary: its label followed by " :", and its value, which has a test id of its own. */
+function formField(testId: string, label: string, value: string): LabelValue {
+  return { label: `${label} :`, value, testId, valueTestId: `${testId}-value` };
 }
 
 /** The saved checkout address, with a link back to the form. */
 export function UserCheckoutInfo() {
   const [checkout] = useState(() => find(CheckoutController));
   const info = checkout.info;
+  // Two fields a row: the province and the city, then the postal code and the phone.
+  const pairs = [
+    [
+      formField('user-info-state', checkoutWord('province', ''), provinceName(info, checkout.states)),
+      formField('user-info-city', checkoutWord('city', ''), summaryValue(info['city'])),
+    ],
+    [
+      formField('user-info-postal', checkoutWord('postal_code', ''), summaryValue(info['postal_code'])),
+      formField('user-info-phone', word('hint_text_phone', ''), summaryValue(info['phone'])),
+    ],
+  ];
   return (
     <div className="user-info" data-testid="user-checkout-info">
       <div className="user-info__header">
@@ -49,30 +55,13 @@ export function UserCheckoutInfo() {
         <span data-testid="user-info-name">{shownText(info['full_name'])}</span>
       </div>
       <div className="user-info__body">
-        <div className="user-info__pair">
-          <FormField
-            label={checkoutWord('province', '')}
-            value={provinceName(info, checkout.states)}
-            testId="user-info-state"
-          />
-          <FormField
-            label={checkoutWord('city', '')}
-            value={summaryValue(info['city'])}
-            testId="user-info-city"
-          />
-        </div>
-        <div className="user-info__pair">
-          <FormField
-            label={checkoutWord('postal_code', '')}
-            value={summaryValue(info['postal_code'])}
-            testId="user-info-postal"
-          />
-          <FormField
-            label={word('hint_text_phone', '')}
-            value={summaryValue(info['phone'])}
-            testId="user-info-phone"
-          />
-        </div>
+        {pairs.map((pair, index) => (
+          <div key={index} className="user-info__pair">
+            {pair.map((field) => (
+              <LabelValueRow key={field.testId} block="user-info" field {...field} />
+            ))}
+          </div>
+        ))}
         <button
           type="button"
           className="user-info__edit"

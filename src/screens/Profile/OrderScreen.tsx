@@ -6,32 +6,13 @@ import { nav } from '../../bindings/navigation';
 import { routes } from '../../bindings/routes';
 import { CurrencyMark } from '../../components/currency_mark';
 import { Card } from '../../components/ionic/card';
+import { LabelValueRow } from '../../components/label_value_row';
+import { orderRows } from '../../components/order_card';
 import { isMap, word } from '../../helpers';
 import { plainText, shownText } from '../../models/text';
 import { useAttachDrawer } from '../drawer/drawer_menu';
 import { AccountBar, backUnlessSnack } from './account_bar';
 import './profile.css';
-
-function Row({
-  label,
-  value,
-  testId,
-  green,
-}: {
-  label: string;
-  value: string;
-  testId: string;
-  green?: boolean;
-}) {
-  return (
-    <div className="order-detail__row" data-testid={testId}>
-      <span className="order-detail__label">{label}</span>
-      <span className={green ? 'order-detail__value order-detail__value--green' : 'order-detail__value'}>
-        {value}
-      </span>
-    </div>
-  );
-}
 
 /**
  * The orders handed over in this run, by address: the page may be built again for the same address
@@ -63,6 +44,7 @@ export const OrderScreen = observer(function OrderScreen({ id }: { id: string })
       </IonPage>
     );
   }
+  const { number, summary } = orderRows(order, 'order-detail', plainText, 'text_payment_method');
   const products = Array.isArray(order['products']) ? order['products'].filter(isMap) : [];
   return (
     <IonPage className="account-page account-page--grey" data-testid="screen-OrderScreen">
@@ -75,14 +57,10 @@ export const OrderScreen = observer(function OrderScreen({ id }: { id: string })
       />
       <IonContent>
         <Card className="order-detail" data-testid="order-detail">
-          <Row
-            label={word('order_number', 'شماره سفارش')}
-            value={shownText(order['id'])}
-            testId="order-detail-id"
-          />
+          <LabelValueRow block="order-detail" {...number} />
           <hr className="order-detail__divider" />
           {products.map((line, index) => (
-            <div key={index} className="order-detail__line" data-testid="order-detail-line">
+            <div key={index} className="label-value-row order-detail__line" data-testid="order-detail-line">
               <span className="order-detail__line-title">
                 <span className="order-detail__line-name">{plainText(line['title'])}</span>
                 {/* "x3" is read left to right after the name, whatever the name's direction. */}
@@ -96,23 +74,9 @@ export const OrderScreen = observer(function OrderScreen({ id }: { id: string })
             </div>
           ))}
           <hr className="order-detail__divider" />
-          <Row label={word('date', 'تاریخ')} value={plainText(order['date'])} testId="order-detail-date" />
-          <Row
-            label={word('total_amount', 'مبلغ کل')}
-            value={plainText(order['total'])}
-            testId="order-detail-total"
-            green
-          />
-          <Row
-            label={word('order_status', 'وضعیت سفارش')}
-            value={plainText(order['status_t'])}
-            testId="order-detail-status"
-          />
-          <Row
-            label={word('text_payment_method', 'روش پرداخت')}
-            value={plainText(order['payment_method'])}
-            testId="order-detail-payment"
-          />
+          {summary.map((row) => (
+            <LabelValueRow key={row.testId} block="order-detail" {...row} />
+          ))}
         </Card>
       </IonContent>
     </IonPage>
