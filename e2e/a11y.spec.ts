@@ -86,8 +86,16 @@ for (const dir of ['rtl', 'ltr'] as const satisfies Direction[]) {
         `**${SETTINGS}*`,
         async (route) => {
           const response = await route.fetch();
-          await page.clock.pauseAt(Date.now() + 50);
-          held = true;
+          // The page's clock runs on its own until it is paused: on a loaded machine it can be past
+          // a moment taken here by the time the pause reaches it, so a later one is tried.
+          for (let ahead = 50; !held; ahead *= 4) {
+            try {
+              await page.clock.pauseAt(Date.now() + ahead);
+              held = true;
+            } catch (error) {
+              if (ahead >= 3_200) throw error;
+            }
+          }
           await route.fulfill({ response });
         },
         { times: 1 },
