@@ -35,6 +35,43 @@ export interface ProfilePicture {
 
 type Fields = [string, string][];
 
+/**
+ * Each call's fields, in the order the shop reads them; "key" and "token_device" are written in
+ * by the service, the rest come from the caller.
+ */
+type Body = readonly string[];
+type Given<B extends Body> = Record<Exclude<B[number], 'key' | 'token_device'>, string>;
+
+/** The user check's and both code requests'. */
+const USER_NAME_BODY = ['username', 'key', 'token_device'] as const;
+const ONE_TIME_CODE_BODY = [
+  'username',
+  'code',
+  'key',
+  'token_device',
+  'displayName',
+  'referral_code',
+  'auth_extra_field',
+] as const;
+const CHECK_PASS_BODY = ['username', 'token_device', 'password', 'key'] as const;
+const REGISTER_BODY = ['username', 'password', 'display', 'token_device', 'referral_code', 'key'] as const;
+/** The registration's, with the SMS code after the push token. */
+const REGISTER_SMS_BODY = [
+  'username',
+  'password',
+  'display',
+  'token_device',
+  'code',
+  'referral_code',
+  'key',
+] as const;
+/** The one body without the push token. */
+const RESET_PASS_BODY = ['username', 'code', 'password', 'key'] as const;
+const PROFILE = ['l_name', 'f_name', 'email', 'phone', 'password', 'd_name', 'r_pass', 'user_code'] as const;
+const SAVE_PROFILE_BODY = ['token_device', ...PROFILE, 'key'] as const;
+/** The multipart save has the key first and the push token last. */
+const SAVE_PROFILE_FORM = ['key', ...PROFILE, 'token_device'] as const;
+
 /** A decoded 200 reply, or null for anything the server did not answer as a JSON object. */
 type Reply = Record<string, unknown> | null;
 
@@ -116,21 +153,11 @@ type Traced = 'checkUSer' | 'loginUser';
 /**
  * The sign-in, registration, recovery and profile-save calls. Each is one POST of its own body
  * straight to the shop (not through the API client): one attempt, no time-out, nothing shared,
- * the API key and the push token written into each body by hand. Create one per call.
+ * the API key and the push token written into each body here. Create one per call.
  */
 export class authServiceApi {
   async checkUSer(username: string): Promise<AuthResult> {
-    const token = await this._pushToken();
-    return this._send(
-      CHECK_USER,
-      [
-        ['username', username],
-        ['key', Config.apiKey],
-        ['token_device', token],
-      ],
-      checkUserRule,
-      'checkUSer',
-    );
+    return this._send(CHECK_USER, await this._body(USER_NAME_BODY, { username }), checkUserRule, 'checkUSer');
   }
 
   async loginUser(
@@ -140,33 +167,20 @@ export class authServiceApi {
     referralCode: string,
     extraFields: Record<string, string>,
   ): Promise<AuthResult> {
-    const token = await this._pushToken();
-    return this._send(
-      ONE_TIME_CODE,
-      [
-        ['username', username],
-        ['code', code],
-        ['key', Config.apiKey],
-        ['token_device', token],
-        ['displayName', displayName],
-        ['referral_code', referralCode],
-        ['auth_extra_field', JSON.stringify(extraFields)],
-      ],
-      oneTimeCodeRule,
-      'loginUser',
-    );
+    const body = await this._body(ONE_TIME_CODE_BODY, {
+      username,
+      code,
+      displayName,
+      referral_code: referralCode,
+      auth_extra_field: JSON.stringify(extraFields),
+    });
+    return this._send(ONE_TIME_CODE, body, oneTimeCodeRule, 'loginUser');
   }
 
   async checkPass(username: string, password: string): Promise<AuthResult> {
-    const token = await this._pushToken();
     return this._send(
       CHECK_PASS,
-      [
-        ['username', username],
-        ['token_device', token],
-        ['password', password],
-        ['key', Config.apiKey],
-      ],
+      await this._body(CHECK_PASS_BODY, { username, password }),
       dataOrServerMessage,
     );
   }
@@ -177,19 +191,13 @@ export class authServiceApi {
     password: string,
     referralCode: string,
   ): Promise<AuthResult> {
-    const token = await this._pushToken();
-    return this._send(
-      REGISTER,
-      [
-        ['username', username],
-        ['password', password],
-        ['display', displayName],
-        ['token_device', token],
-        ['referral_code', referralCode],
-        ['key', Config.apiKey],
-      ],
-      dataOrServerMessage,
-    );
+    const body = await this._body(REGISTER_BODY, {
+      username,
+      password,
+      display: displayName,
+      referral_code: referralCode,
+    });
+    return this._send(REGISTER, body, dataOrServerMessage);
   }
 
   async registerUserSMS(
@@ -199,42 +207,27 @@ export class authServiceApi {
     password: string,
     referralCode: string,
   ): Promise<AuthResult> {
-    const token = await this._pushToken();
-    return this._send(
-      REGISTER_SMS,
-      [
-        ['username', username],
-        ['password', password],
-        ['display', displayName],
-        ['token_device', token],
-        ['code', code],
-        ['referral_code', referralCode],
-        ['key', Config.apiKey],
-      ],
-      dataOrServerMessage,
-    );
+    const body = await this._body(REGISTER_SMS_BODY, {
+      username,
+      password,
+      display: displayName,
+      code,
+      referral_code: referralCode,
+    });
+    return this._send(REGISTER_SMS, body, dataOrServerMessage);
   }
 
   async resendCode(username: string): Promise<AuthResult> {
-    return this._askForCode(RESEND_CODE, username);
+    return this._send(RESEND_CODE, await this._body(USER_NAME_BODY, { username }), dataOrConnectionMessage);
   }
 
   async recoveryCode(username: string): Promise<AuthResult> {
-    return this._askForCode(RECOVERY_CODE, username);
+    return this._send(RECOVERY_CODE, await this._body(USER_NAME_BODY, { username }), dataOrConnectionMessage);
   }
 
-  /** The one call without the push token: the password reset sends exactly four fields. */
   async resetPass(username: string, code: string, password: string): Promise<AuthResult> {
-    return this._send(
-      RESET_PASS,
-      [
-        ['username', username],
-        ['code', code],
-        ['password', password],
-        ['key', Config.apiKey],
-      ],
-      dataOrServerMessage,
-    );
+    const body = await this._body(RESET_PASS_BODY, { username, code, password });
+    return this._send(RESET_PASS, body, dataOrServerMessage);
   }
 
   /**
@@ -252,40 +245,25 @@ export class authServiceApi {
     userCode: string,
     picture: ProfilePicture | null,
   ): Promise<AuthResult> {
+    const profile = {
+      l_name: lastName,
+      f_name: firstName,
+      email,
+      phone,
+      password,
+      d_name: displayName,
+      r_pass: rPass,
+      user_code: userCode,
+    };
     try {
-      const token = await this._pushToken();
-      if (picture === null || picture.path === '') {
+      if (picture === null || picture.path === '')
         return await this._send(
           SAVE_PROFILE,
-          [
-            ['token_device', token],
-            ['l_name', lastName],
-            ['f_name', firstName],
-            ['email', email],
-            ['phone', phone],
-            ['password', password],
-            ['d_name', displayName],
-            ['r_pass', rPass],
-            ['user_code', userCode],
-            ['key', Config.apiKey],
-          ],
+          await this._body(SAVE_PROFILE_BODY, profile),
           dataOrServerMessage,
         );
-      }
       const form = new FormData();
-      const fields: Fields = [
-        ['key', Config.apiKey],
-        ['l_name', lastName],
-        ['f_name', firstName],
-        ['email', email],
-        ['phone', phone],
-        ['password', password],
-        ['d_name', displayName],
-        ['r_pass', rPass],
-        ['user_code', userCode],
-        ['token_device', token],
-      ];
-      for (const [name, value] of fields) form.append(name, value);
+      for (const [name, value] of await this._body(SAVE_PROFILE_FORM, profile)) form.append(name, value);
       const fileName = picture.path.split(/[/\\]/).pop() ?? picture.path;
       const bytes = await picture.file.arrayBuffer();
       form.append('updoc', new Blob([bytes], { type: 'application/octet-stream' }), fileName);
@@ -297,17 +275,14 @@ export class authServiceApi {
     }
   }
 
-  private async _askForCode(path: string, username: string): Promise<AuthResult> {
-    const token = await this._pushToken();
-    return this._send(
-      path,
-      [
-        ['username', username],
-        ['key', Config.apiKey],
-        ['token_device', token],
-      ],
-      dataOrConnectionMessage,
-    );
+  /**
+   * A body in its call's order: the API key and the push token go where the order names them,
+   * the caller's values everywhere else.
+   */
+  private async _body<B extends Body>(order: B, given: Given<B>): Promise<Fields> {
+    const token = order.includes('token_device') ? await this._pushToken() : '';
+    const values: Record<string, string> = { ...given, key: Config.apiKey, token_device: token };
+    return order.map((name) => [name, values[name] ?? '']);
   }
 
   /** Read afresh at each call: the splash may have stored a token since the last one. */

@@ -2,7 +2,7 @@ import { Icon } from '../../components/ionic/icon';
 import { callOutline, chevronBack, chevronForward, keyOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { handoff } from '../../bindings/handoff';
 import { nav } from '../../bindings/navigation';
 import { find } from '../../bindings/registry';
@@ -16,7 +16,7 @@ import { logger } from '../../platform/logger';
 import { urlLauncher } from '../../platform/url_launcher';
 import { authServiceApi, readCheckUser } from '../../services/auth_service_api';
 import { nextStep, validateUserName } from './auth_rules';
-import { AuthPicture, TextFieldWP, WideButton } from './auth_views';
+import { AuthPicture, UserNameField, WideButton, useAlive } from './auth_views';
 import type { CodeVerificationGiven } from './CodeVerification';
 import './login_screen.css';
 
@@ -52,14 +52,10 @@ export const LoginScreen = observer(function LoginScreen({ margin = 20 }: LoginS
   const [text, setText] = useState('');
   const [error, setError] = useState<string | null>(null);
   const [isSendingRequest, setSending] = useState(false);
-  const alive = useRef(true);
+  const alive = useAlive();
 
   useEffect(() => {
-    alive.current = true;
     runInAction(() => (auth.loginButtonText = word('text_login_btn')));
-    return () => {
-      alive.current = false;
-    };
   }, [auth]);
 
   const setLabel = (label: string) => runInAction(() => (auth.loginButtonText = label));
@@ -152,14 +148,13 @@ export const LoginScreen = observer(function LoginScreen({ margin = 20 }: LoginS
         <p className="login-screen__subtitle" data-testid="login-subtitle">
           {sms ? word('text_login_sms', 'ورود با پیامک') : word('text_login', 'ورود')}
         </p>
-        <TextFieldWP
+        <UserNameField
           testId="login-username"
-          ariaLabel={sms ? 'شماره تلفن همراه' : 'نام کاربری'}
+          sms={sms}
+          name="نام کاربری"
           value={text}
           onChange={setText}
           error={error}
-          dir="ltr"
-          inputMode={sms ? 'numeric' : 'text'}
         />
         {!(sms && oneTime) && (
           <button

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { handoff } from '../../bindings/handoff';
 import { nav } from '../../bindings/navigation';
 import { find } from '../../bindings/registry';
@@ -9,7 +9,7 @@ import { runLoad } from '../../components/use_screen_load';
 import { AuthController } from '../../controllers/auth_controller';
 import { convertPersianToEnglish, word } from '../../helpers';
 import { authServiceApi, readCodeWait } from '../../services/auth_service_api';
-import { AuthPicture, SignInPage, TextFieldWP, WideButton } from './auth_views';
+import { AuthPicture, SignInPage, UserNameField, WideButton, useAlive, useRequiredText } from './auth_views';
 import type { SetPasswordGiven } from './setPassword';
 import { sayWord } from './sign_in_steps';
 
@@ -19,22 +19,14 @@ const REST = () => word('text_lost_pass_btn', 'بازیابی رمز عبور');
 export const PasswordRecovery = observer(function PasswordRecovery() {
   const auth = find(AuthController);
   const sms = auth.smsRegistration;
-  const [text, setText] = useState('');
-  const [error, setError] = useState<string | null>(null);
+  const text = useRequiredText();
   const [isSendingRequest, setSending] = useState(false);
   const [text_btn, setButton] = useState(REST);
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useAlive();
 
   const checkUser = async () => {
     // Sent in ASCII digits, like the login screen's user name; the next screen shows the same.
-    const username = convertPersianToEnglish(text);
+    const username = convertPersianToEnglish(text.value);
     const outcome = await runLoad(
       {
         call: () => new authServiceApi().recoveryCode(username),
@@ -56,11 +48,7 @@ export const PasswordRecovery = observer(function PasswordRecovery() {
   };
 
   const press = () => {
-    if (text === '') {
-      setError(word('rq_field_text', 'این فیلد الزامی است'));
-      return;
-    }
-    setError(null);
+    if (!text.check()) return;
     setButton(word('text_operation_btn', 'در حال انجام...'));
     setSending(true);
     void checkUser();
@@ -77,15 +65,7 @@ export const PasswordRecovery = observer(function PasswordRecovery() {
         <p className="sign-in-help" data-testid="recovery-caption">
           {sms ? word('text_login_sms', 'ورود با پیامک') : word('enter_email', 'ایمیل خود را وارد کنید')}
         </p>
-        <TextFieldWP
-          testId="recovery-username"
-          ariaLabel={sms ? 'شماره تلفن همراه' : 'ایمیل'}
-          value={text}
-          onChange={setText}
-          error={error}
-          dir="ltr"
-          inputMode={sms ? 'numeric' : 'text'}
-        />
+        <UserNameField testId="recovery-username" sms={sms} name="ایمیل" {...text.field} />
         <WideButton
           testId="recovery-button"
           label={text_btn}

@@ -1,14 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 import { find } from '../../bindings/registry';
 import { routes } from '../../bindings/routes';
 import { HtmlView } from '../../components/html_view';
 import { AuthController } from '../../controllers/auth_controller';
 import { word } from '../../helpers';
 import { authServiceApi } from '../../services/auth_service_api';
-import { LoginPage } from './AuthScreen';
-import { AuthPicture, PasswordField, SignInPage, WideButton, useHandoff } from './auth_views';
-import { readUserNameGiven, sayWord, setPasswordButton, signInWith } from './sign_in_steps';
+import { AuthPicture, PasswordSubmit, SignInPage, useAlive, useRequiredText } from './auth_views';
+import { sayWord, setPasswordButton, signInWith } from './sign_in_steps';
+import { UserNameScreen } from './user_name_screen';
 
 /** A name as markup text: whatever it holds shows as written and never becomes markup. */
 export function escapeHtml(text: string): string {
@@ -27,35 +27,24 @@ const SUBTITLE_STYLES = {
 
 /** Signs a known user in with a password; the user name comes from the login screen. */
 export function PasswordScreen() {
-  const given = useHandoff(routes.password(), readUserNameGiven);
-  if (given === undefined) return <LoginPage testId="screen-PasswordScreen" />;
-  return <PasswordForm username={given.username} />;
+  return <UserNameScreen target={routes.password()} testId="screen-PasswordScreen" form={PasswordForm} />;
 }
 
 const PasswordForm = observer(function PasswordForm({ username }: { username: string }) {
   const auth = find(AuthController);
-  const [password, setPassword] = useState('');
-  const [error, setError] = useState<string | null>(null);
-  const alive = useRef(true);
+  const alive = useAlive();
+  const password = useRequiredText();
 
   useEffect(() => {
-    alive.current = true;
     setPasswordButton(word('code_verifcation_btn', 'تایید'));
-    return () => {
-      alive.current = false;
-    };
   }, []);
 
   // No busy lock: a second tap sends a second check, each answer handled as it comes.
   const tap = async () => {
-    if (password === '') {
-      setError(word('rq_field_text', 'این فیلد الزامی است'));
-      return;
-    }
-    setError(null);
+    if (!password.check()) return;
     setPasswordButton(word('text_operation_btn', 'در حال انجام...'));
     const signedIn = await signInWith(
-      () => new authServiceApi().checkPass(username, password),
+      () => new authServiceApi().checkPass(username, password.value),
       { offline: sayWord('error_internet'), refused: () => undefined },
       true,
       () => alive.current,
@@ -79,19 +68,11 @@ const PasswordForm = observer(function PasswordForm({ username }: { username: st
             links="inert"
           />
         </div>
-        <PasswordField
-          testId="password-field"
-          label={word('password_text')}
+        <PasswordSubmit
+          testId="password"
           ariaLabel="رمز عبور"
-          value={password}
-          onChange={setPassword}
-          error={error}
-        />
-        <WideButton
-          testId="password-button"
-          label={auth.passwordButtonText}
-          fallbackName="ورود"
-          onClick={() => void tap()}
+          password={password.field}
+          button={{ label: auth.passwordButtonText, fallbackName: 'ورود', onClick: () => void tap() }}
         />
       </div>
     </SignInPage>

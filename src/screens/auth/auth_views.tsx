@@ -3,7 +3,15 @@ import { Icon } from '../../components/ionic/icon';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
-import { useId, useState, type ReactNode } from 'react';
+import {
+  useEffect,
+  useId,
+  useRef,
+  useState,
+  type ComponentProps,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { handoff } from '../../bindings/handoff';
 import { find } from '../../bindings/registry';
 import type { Target } from '../../bindings/routes';
@@ -11,6 +19,7 @@ import { ServerPicture } from '../../components/server_picture';
 import { Config } from '../../config';
 import { AuthController } from '../../controllers/auth_controller';
 import { HomeController } from '../../controllers/home_controller';
+import { word } from '../../helpers';
 import { useAttachDrawer } from '../drawer/drawer_menu';
 import './auth.css';
 
@@ -32,6 +41,33 @@ export function useHandoff<T>(target: Target, read: (value: unknown) => T | unde
   return given;
 }
 
+/** True while the screen is shown: replies that come after it closed change nothing. */
+export function useAlive(): RefObject<boolean> {
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  return alive;
+}
+
+/**
+ * The text of a field that may not be left empty. `check` puts the word "rq_field_text" under the
+ * field while it is empty (and takes it away once it is not) and says whether it is filled in.
+ */
+export function useRequiredText() {
+  const [value, setValue] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const check = () => {
+    const empty = value === '';
+    setError(empty ? word('rq_field_text', 'این فیلد الزامی است') : null);
+    return !empty;
+  };
+  return { value, check, field: { value, onChange: setValue, error } };
+}
+
 /** A page of the sign-in flow: the side drawer, no top bar, white, in the app's direction. */
 export function SignInPage({ testId, children }: { testId: string; children: ReactNode }) {
   useAttachDrawer(true);
@@ -43,6 +79,15 @@ export function SignInPage({ testId, children }: { testId: string; children: Rea
         </div>
       </IonContent>
     </IonPage>
+  );
+}
+
+/** The line over a form that says whom it is for. */
+export function NameHeading({ testId, label, name }: { testId: string; label: string; name: string }) {
+  return (
+    <div className="sign-in-heading" data-testid={testId}>
+      {`${label} : ${name} `}
+    </div>
   );
 }
 
@@ -144,6 +189,25 @@ export function TextFieldWP(props: TextFieldProps) {
 }
 
 /**
+ * The user name as the login and recovery screens take it, left to right: a phone number on the
+ * digit keyboard when the shop registers by SMS, else what `name` says it is.
+ */
+export function UserNameField({
+  sms,
+  name,
+  ...field
+}: Pick<TextFieldProps, 'testId' | 'value' | 'onChange' | 'error'> & { sms: boolean; name: string }) {
+  return (
+    <TextFieldWP
+      {...field}
+      ariaLabel={sms ? 'شماره تلفن همراه' : name}
+      dir="ltr"
+      inputMode={sms ? 'numeric' : 'text'}
+    />
+  );
+}
+
+/**
  * A password field. Its visibility is the one flag of every password field of the flow: the eye
  * on any of them shows or hides them all.
  */
@@ -194,5 +258,33 @@ export function WideButton(props: {
     >
       {label}
     </button>
+  );
+}
+
+/**
+ * The password and the button that sends it, as the password and new-password screens end. The
+ * field is labelled by the word "password_text", and named `ariaLabel` where the shop lacks it.
+ */
+export function PasswordSubmit({
+  testId,
+  ariaLabel,
+  password,
+  button,
+}: {
+  testId: string;
+  ariaLabel: string;
+  password: Pick<TextFieldProps, 'value' | 'onChange' | 'error'>;
+  button: Omit<ComponentProps<typeof WideButton>, 'testId'>;
+}) {
+  return (
+    <>
+      <PasswordField
+        testId={`${testId}-field`}
+        label={word('password_text')}
+        ariaLabel={ariaLabel}
+        {...password}
+      />
+      <WideButton testId={`${testId}-button`} {...button} />
+    </>
   );
 }

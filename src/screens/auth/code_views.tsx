@@ -1,11 +1,16 @@
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { InputOtp } from '../../components/ionic/input_otp';
 import { SlidingCountdown } from '../../components/products/countdown';
+import { word } from '../../helpers';
 import { waitSeconds } from './auth_rules';
+import { WideButton } from './auth_views';
 import './auth.css';
 
 /** One-time codes have five characters. */
 export const CODE_LENGTH = 5;
+
+/** Whether the code has all its characters. */
+export const isWholeCode = (text: string) => [...text].length >= CODE_LENGTH;
 
 /**
  * The five-box code entry. Every change reports the text; the fifth character closes the
@@ -28,7 +33,7 @@ export function CodeEntry({ onCode, label }: { onCode: (text: string) => void; l
         onIonInput={(event) => {
           const text = event.detail.value ?? '';
           onCode(text);
-          if ([...text].length >= CODE_LENGTH) {
+          if (isWholeCode(text)) {
             const active = document.activeElement;
             if (active instanceof HTMLElement) active.blur();
           }
@@ -89,4 +94,57 @@ export function CodeCountdown({ wait, run, onDone }: { wait: unknown; run: numbe
  */
 export function CodeSlot({ kind, children }: { kind: 'countdown' | 'button'; children?: ReactNode }) {
   return <div className={`code-slot code-slot--${kind}`}>{children}</div>;
+}
+
+/**
+ * The countdown of the screens that may ask for another code: the waiting time, its run, and
+ * whether it is counting (else the button to ask again stands in its place).
+ */
+export function useResendCountdown(firstWait: unknown, countingFirst: boolean) {
+  const [wait, setWait] = useState(firstWait);
+  const [run, setRun] = useState(0);
+  const [counting, setCounting] = useState(countingFirst);
+  return {
+    wait,
+    run,
+    counting,
+    /** Counts a new waiting time down from the full time. */
+    start: (next: unknown) => {
+      setWait(next);
+      setCounting(true);
+      setRun((r) => r + 1);
+    },
+    /** Starts the running countdown over from the full time. */
+    again: () => setRun((r) => r + 1),
+    stop: () => setCounting(false),
+  };
+}
+
+export type ResendCountdown = ReturnType<typeof useResendCountdown>;
+
+/**
+ * The button slot under the code entry of the registration and the new password: while `shown`,
+ * the countdown, then the button that asks for another code. The button says the word
+ * "send_code", or `fallback` where the shop lacks it.
+ */
+export function ResendSlot({
+  shown,
+  countdown,
+  button: { fallback, ...button },
+}: {
+  shown: boolean;
+  countdown: ResendCountdown;
+  button: { testId: string; fallback: string; disabled: boolean; onClick: () => void };
+}) {
+  const { wait, run, counting, stop } = countdown;
+  return (
+    <CodeSlot kind="button">
+      {shown &&
+        (counting ? (
+          <CodeCountdown wait={wait} run={run} onDone={stop} />
+        ) : (
+          <WideButton {...button} label={word('send_code', fallback)} fallbackName={fallback} />
+        ))}
+    </CodeSlot>
+  );
 }

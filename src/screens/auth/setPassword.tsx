@@ -1,13 +1,20 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { routes } from '../../bindings/routes';
 import { PLACEHOLDER_PNG } from '../../components/server_picture';
-import { runLoad } from '../../components/use_screen_load';
 import { convertPersianToEnglish, isMap, word } from '../../helpers';
-import { authServiceApi, readCodeWait } from '../../services/auth_service_api';
+import { authServiceApi } from '../../services/auth_service_api';
 import { LoginPage } from './AuthScreen';
-import { AuthPicture, PasswordField, SignInPage, WideButton, useHandoff } from './auth_views';
-import { CODE_LENGTH, CodeCountdown, CodeEntry, CodeSlot } from './code_views';
-import { sayWord, signInWith } from './sign_in_steps';
+import {
+  AuthPicture,
+  NameHeading,
+  PasswordSubmit,
+  SignInPage,
+  useAlive,
+  useHandoff,
+  useRequiredText,
+} from './auth_views';
+import { CodeEntry, ResendSlot, isWholeCode, useResendCountdown } from './code_views';
+import { resendCodeTo, useSignInButton } from './sign_in_steps';
 
 /** What the recovery screen hands over: the identifier it sent and its reply's waiting time. */
 export interface SetPasswordGiven {
@@ -22,6 +29,7 @@ function readGiven(value: unknown): SetPasswordGiven | undefined {
 }
 
 const REST = () => word('text_lost_pass_btn', 'بازیابی رمز عبور');
+const RESEND_CODE = { testId: 'set-password-resend', fallback: 'ارسال دوباره کد' };
 
 function SetPasswordScreen() {
   const given = useHandoff(routes.setPassword(), readGiven);
@@ -33,71 +41,30 @@ function SetPasswordScreen() {
 export const setPassword = SetPasswordScreen;
 
 function NewPasswordForm({ username, data }: SetPasswordGiven) {
-  const [_timer, setTimer] = useState<unknown>(data);
-  const [run, setRun] = useState(0);
+  const alive = useAlive();
   const [code, setCode] = useState('0');
-  const [codeComplete, setComplete] = useState(false);
-  const [countdownEnded, setEnded] = useState(false);
+  const codeComplete = isWholeCode(code);
+  const countdown = useResendCountdown(data, true);
   const [resendUsed, setResendUsed] = useState(false);
-  const [btn_text, setButton] = useState(REST);
-  const [password, setPasswordText] = useState('');
-  const [error, setError] = useState<string | null>(null);
-  const alive = useRef(true);
-  // The code resets the password once; after a success the screen is gone and never sends again.
-  const resetting = useRef(false);
-  const [isResetting, setResetting] = useState(false);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  const onCode = (text: string) => {
-    setCode(text);
-    setComplete([...text].length >= CODE_LENGTH);
-  };
+  // The code resets the password once.
+  const button = useSignInButton(REST, alive);
+  const password = useRequiredText();
 
   // Once per visit, whatever its answer.
   const resendCode = async () => {
     setResendUsed(true);
-    const outcome = await runLoad(
-      {
-        call: () => new authServiceApi().resendCode(username),
-        read: readCodeWait,
-        messages: { offline: sayWord('error_internet'), refused: () => undefined },
-      },
-      () => alive.current,
-    );
-    if (outcome.kind !== 'data' || !alive.current) return;
-    setTimer(outcome.data);
-    setEnded(false);
-    setRun((r) => r + 1);
+    const outcome = await resendCodeTo(username, alive);
+    if (outcome.kind === 'data' && alive.current) countdown.start(outcome.data);
   };
 
-  const resetPass = async () => {
-    if (resetting.current) return;
-    if (password === '') {
-      setError(word('rq_field_text', 'این فیلد الزامی است'));
-      return;
-    }
-    setError(null);
-    resetting.current = true;
-    setResetting(true);
-    setButton(word('text_operation_btn', 'در حال انجام...'));
+  const resetPass = () => {
     const sentCode = convertPersianToEnglish(code);
-    const signedIn = await signInWith(
-      () => new authServiceApi().resetPass(username, sentCode, password),
-      { offline: sayWord('error_internet'), refused: () => undefined },
+    return button.send(
+      password.check,
+      () => new authServiceApi().resetPass(username, sentCode, password.value),
       false,
-      () => alive.current,
       'drop',
     );
-    if (signedIn || !alive.current) return;
-    resetting.current = false;
-    setResetting(false);
-    setButton(REST());
   };
 
   return (
@@ -107,38 +74,27 @@ function NewPasswordForm({ username, data }: SetPasswordGiven) {
           height={230}
           fallback={<img src={PLACEHOLDER_PNG} alt="" className="auth-picture__placeholder" />}
         />
-        <div className="sign-in-heading" data-testid="set-password-sent-to">
-          {`${word('code_sent_to', 'کد ارسال شد به')} : ${username} `}
-        </div>
-        <CodeEntry onCode={onCode} label={word('code_sent_to', 'کد بازیابی')} />
-        <CodeSlot kind="button">
-          {!codeComplete &&
-            (countdownEnded ? (
-              <WideButton
-                testId="set-password-resend"
-                label={word('send_code', 'ارسال دوباره کد')}
-                fallbackName="ارسال دوباره کد"
-                disabled={resendUsed}
-                onClick={() => void resendCode()}
-              />
-            ) : (
-              <CodeCountdown wait={_timer} run={run} onDone={() => setEnded(true)} />
-            ))}
-        </CodeSlot>
-        <PasswordField
-          testId="set-password-field"
-          label={word('password_text')}
-          ariaLabel="رمز عبور جدید"
-          value={password}
-          onChange={setPasswordText}
-          error={error}
+        <NameHeading
+          testId="set-password-sent-to"
+          label={word('code_sent_to', 'کد ارسال شد به')}
+          name={username}
         />
-        <WideButton
-          testId="set-password-button"
-          label={btn_text}
-          fallbackName="بازیابی رمز عبور"
-          disabled={!codeComplete || isResetting}
-          onClick={() => void resetPass()}
+        <CodeEntry onCode={setCode} label={word('code_sent_to', 'کد بازیابی')} />
+        <ResendSlot
+          shown={!codeComplete}
+          countdown={countdown}
+          button={{ ...RESEND_CODE, disabled: resendUsed, onClick: () => void resendCode() }}
+        />
+        <PasswordSubmit
+          testId="set-password"
+          ariaLabel="رمز عبور جدید"
+          password={password.field}
+          button={{
+            label: button.label,
+            fallbackName: 'بازیابی رمز عبور',
+            disabled: !codeComplete || button.busy,
+            onClick: () => void resetPass(),
+          }}
         />
       </div>
     </SignInPage>
