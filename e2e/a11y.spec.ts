@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible, screenOfPage, screenOfPath, type Direction } from './a11y';
 import {
+  drawerOpened,
   expect,
   FIXTURE_DATA,
   fixture,
@@ -195,6 +196,19 @@ for (const dir of ['rtl', 'ltr'] as const satisfies Direction[]) {
       await expect(screen.getByTestId('page-title')).toHaveText('درباره ما');
       await expect(page.getByTestId('page-spinner')).toHaveCount(0);
       await check(page, 'page');
+      // Its drawer, from the start edge of the layout.
+      await expect(page.locator('ion-menu')).toHaveJSProperty('disabled', false);
+      const width = page.viewportSize()?.width ?? 0;
+      const start = dir === 'rtl' ? width - 5 : 5;
+      const inward = dir === 'rtl' ? -1 : 1;
+      await page.mouse.move(start, 400);
+      await page.mouse.down();
+      for (const by of [40, 120, 220, 300]) await page.mouse.move(start + inward * by, 402);
+      await page.mouse.up();
+      await expect(page.getByTestId('drawer')).toBeVisible();
+      await drawerOpened(page);
+      expect(await screenOfPage(page)).toBe('page+drawer');
+      await check(page, 'page+drawer');
     });
 
     test('the update dialog', async ({ page }) => {
@@ -272,9 +286,19 @@ for (const dir of ['rtl', 'ltr'] as const satisfies Direction[]) {
       await shell.getByTestId('product-card').first().scrollIntoViewIfNeeded();
       await shell.getByTestId('product-card').first().click();
       // The loaded page: the first card on the home page is a simple product.
-      await shownPage(page, 'screen-SimpleProduct');
+      const product = await shownPage(page, 'screen-SimpleProduct');
       await check(page, 'product');
+      await product
+        .locator('.swiper-slide-active [data-testid="product-slide"], [data-testid="product-picture"]')
+        .first()
+        .click();
+      const lightbox = await shownPage(page, 'screen-ImageLightbox');
+      await expect(lightbox.locator('.swiper-slide-active img')).toBeInViewport();
+      await check(page, 'product-lightbox');
+      await lightbox.getByTestId('lightbox-close').click();
+      await shownPage(page, 'screen-SimpleProduct');
       await page.goBack();
+      await shownPage(page, 'home-shell');
       await openDrawerFromBar(page);
       await page.getByTestId('drawer-row-favorites').click();
       await shownPage(page, 'screen-FavoritesScreen');
