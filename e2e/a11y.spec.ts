@@ -9,6 +9,7 @@ import {
   openDrawerFromBar,
   openShell,
   shownPage,
+  snackOnTop,
   test,
   type Json,
 } from './app';
@@ -279,6 +280,10 @@ for (const dir of ['rtl', 'ltr'] as const satisfies Direction[]) {
       await reviews.getByTestId('reviews-send').click();
       await expect(page.getByTestId('review-sheet')).toBeVisible();
       await check(page, 'product-reviews+dialog');
+      // Without a star the sheet says so in a snack bar over it.
+      await page.getByTestId('review-submit').click();
+      await expect.poll(() => snackOnTop(page)).toBe(true);
+      await check(page, 'product-reviews+dialog+snack bar');
     });
 
     test('a product page and the favourites', async ({ page }) => {

@@ -8,6 +8,7 @@ import {
   pwned,
   shownPage,
   snackMessage,
+  snackOnTop,
   test,
   type OpenOptions,
 } from './app';
@@ -411,6 +412,8 @@ test.describe('reviews', () => {
     await expect(sheet).toBeVisible();
     await sheet.getByTestId('review-submit').click();
     expect(await snackMessage(page)).toBe('لطفا به این محصول امتیاز دهید');
+    // Shown over the open sheet, not dimmed under its backdrop.
+    await expect.poll(() => snackOnTop(page)).toBe(true);
     expect(await saves()).toHaveLength(0);
     await sheet.getByTestId('review-star').nth(3).click();
     await expect(sheet.getByTestId('review-sheet-title')).toHaveText('خوب');
@@ -427,7 +430,7 @@ test.describe('reviews', () => {
     await expect(sheet.getByTestId('review-sheet-title')).toHaveText('');
     await expect(sheet.getByTestId('review-field').locator('textarea')).toHaveValue('');
     await expect(sheet.locator('[role="radio"][aria-checked="true"]')).toHaveCount(0);
-    // The snack bar lies under the sheet's backdrop; the page is left as a shopper would.
+    // The page is left as a shopper would: the sheet closed.
     await page.keyboard.press('Escape');
     await expect(sheet).toBeHidden();
   });
