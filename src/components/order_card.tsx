@@ -5,6 +5,7 @@ import { word } from '../helpers';
 import { shownText } from '../models/text';
 import { Card } from './ionic/card';
 import './order_card.css';
+import { a11yLabels, nameWhenEmpty } from './a11y_labels';
 
 /** Opens the order's detail page, which reads the same map from the hand-off. */
 export function openOrder(order: Record<string, unknown>): void {
@@ -49,6 +50,7 @@ export function OrderCard({ order }: { order: Record<string, unknown> }) {
         type="button"
         className="order-card__details"
         data-testid="order-card-details"
+        aria-label={nameWhenEmpty(details, a11yLabels.orderDetails)}
         onClick={() => openOrder(order)}
       >
         {details}

@@ -13,6 +13,7 @@ import { errorSnack, word, wordOrNone } from '../../helpers';
 import { textOf } from '../../models/text';
 import { choicesComplete, requiredError } from './ticket_rules';
 import './new_ticket.css';
+import { a11yLabels, nameOr, nameWhenEmpty } from '../../components/a11y_labels';
 
 interface _NewTicketScreenState {
   departments: unknown[];
@@ -159,7 +160,7 @@ export const NewTicketScreen = observer(function NewTicketScreen() {
         value={entries.subject}
         onChange={(subject) => setEntries((e) => ({ ...e, subject, errors: { ...e.errors, subject: null } }))}
         hintText={word('subject')}
-        label={subjectWord}
+        label={nameOr(subjectWord, a11yLabels.subject)}
         error={entries.errors.subject}
         testId="new-ticket-subject"
       />
@@ -192,7 +193,7 @@ export const NewTicketScreen = observer(function NewTicketScreen() {
         value={entries.message}
         onChange={(message) => setEntries((e) => ({ ...e, message, errors: { ...e.errors, message: null } }))}
         hintText={word('message')}
-        label={messageWord}
+        label={nameOr(messageWord, a11yLabels.message)}
         maxLines={6}
         error={entries.errors.message}
         testId="new-ticket-message"
@@ -202,7 +203,11 @@ export const NewTicketScreen = observer(function NewTicketScreen() {
         className="new-ticket__send"
         disabled={isSending}
         aria-busy={isSending}
-        aria-label={isSending ? word('send_ticket', 'ارسال تیکت') : undefined}
+        aria-label={
+          isSending
+            ? nameOr(word('send_ticket', 'ارسال تیکت'), a11yLabels.sendTicket)
+            : nameWhenEmpty(word('send_ticket', 'ارسال تیکت'), a11yLabels.sendTicket)
+        }
         data-testid="new-ticket-send"
       >
         {isSending ? (

@@ -22,6 +22,7 @@ import {
 import { textOf } from '../../../models/text';
 import { _CartScreenState } from './cart_state';
 import './cart_screen.css';
+import { a11yLabels, nameOr } from '../../../components/a11y_labels';
 
 export const EMPTY_CART_IMAGE = '/assets/img/emp_cart.png';
 
@@ -304,7 +305,7 @@ const BottomBar = observer(function BottomBar({ state }: { state: _CartScreenSta
         data-testid="cart-continue"
         disabled={state._loading}
         aria-busy={state._loading}
-        aria-label={word('continuation', 'ادامه فرایند خرید')}
+        aria-label={nameOr(word('continuation', 'ادامه فرایند خرید'), a11yLabels.continueCheckout)}
         onClick={start}
       >
         {state._loading ? (
