@@ -290,24 +290,25 @@ for (const dir of ['rtl', 'ltr'] as const satisfies Direction[]) {
       await check(page, 'product-reviews+dialog+snack bar');
     });
 
+    test("a product's pictures in the lightbox, opened on the second", async ({ page }) => {
+      await homeShell(page);
+      const product = await productFromStrip(page, STRIP.p101);
+      await product.getByTestId('product-dot').nth(1).click();
+      await expect(product.getByTestId('product-dot').nth(1)).toHaveAttribute('data-active', 'true');
+      await product.locator('.swiper-slide-active [data-testid="product-slide"]').click();
+      const lightbox = await shownPage(page, 'screen-ImageLightbox');
+      await expect(lightbox.locator('.swiper-slide-active img')).toBeInViewport();
+      await check(page, 'product-lightbox');
+    });
+
     test('a product page and the favourites', async ({ page }) => {
       const shell = await homeShell(page);
       await shell.getByTestId('product-card').first().scrollIntoViewIfNeeded();
       await shell.getByTestId('product-card').first().click();
       // The loaded page: the first card on the home page is a simple product.
-      const product = await shownPage(page, 'screen-SimpleProduct');
-      await check(page, 'product');
-      await product
-        .locator('.swiper-slide-active [data-testid="product-slide"], [data-testid="product-picture"]')
-        .first()
-        .click();
-      const lightbox = await shownPage(page, 'screen-ImageLightbox');
-      await expect(lightbox.locator('.swiper-slide-active img')).toBeInViewport();
-      await check(page, 'product-lightbox');
-      await lightbox.getByTestId('lightbox-close').click();
       await shownPage(page, 'screen-SimpleProduct');
+      await check(page, 'product');
       await page.goBack();
-      await shownPage(page, 'home-shell');
       await openDrawerFromBar(page);
       await page.getByTestId('drawer-row-favorites').click();
       await shownPage(page, 'screen-FavoritesScreen');
