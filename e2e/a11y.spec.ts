@@ -1,17 +1,23 @@
+import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible, screenOfPage, screenOfPath, type Direction } from './a11y';
 import {
+  drawerOpened,
   expect,
   FIXTURE_DATA,
   fixture,
   openApp,
   openDrawerFromBar,
   openShell,
+  reachCheckout,
   shownPage,
+  snackOnTop,
   test,
   type Json,
 } from './app';
 import { checkUser, editorFromAccount, openAccount, openLogin, signInSettings } from './account_steps';
+import { putInCart } from './checkout_steps';
+import { openComments } from './blog_steps';
 import { productFromStrip, reviewsFromProduct, STRIP } from './shop_steps';
 
 const SETTINGS = '/v2/splash/settings';
@@ -204,6 +210,19 @@ for (const dir of ['rtl', 'ltr'] as const satisfies Direction[]) {
       await expect(screen.getByTestId('page-title')).toHaveText('درباره ما');
       await expect(page.getByTestId('page-spinner')).toHaveCount(0);
       await check(page, 'page');
+      // Its drawer, from the start edge of the layout.
+      await expect(page.locator('ion-menu')).toHaveJSProperty('disabled', false);
+      const width = page.viewportSize()?.width ?? 0;
+      const start = dir === 'rtl' ? width - 5 : 5;
+      const inward = dir === 'rtl' ? -1 : 1;
+      await page.mouse.move(start, 400);
+      await page.mouse.down();
+      for (const by of [40, 120, 220, 300]) await page.mouse.move(start + inward * by, 402);
+      await page.mouse.up();
+      await expect(page.getByTestId('drawer')).toBeVisible();
+      await drawerOpened(page);
+      expect(await screenOfPage(page)).toBe('page+drawer');
+      await check(page, 'page+drawer');
     });
 
     test('the update dialog', async ({ page }) => {
@@ -274,6 +293,21 @@ for (const dir of ['rtl', 'ltr'] as const satisfies Direction[]) {
       await reviews.getByTestId('reviews-send').click();
       await expect(page.getByTestId('review-sheet')).toBeVisible();
       await check(page, 'product-reviews+dialog');
+      // Without a star the sheet says so in a snack bar over it.
+      await page.getByTestId('review-submit').click();
+      await expect.poll(() => snackOnTop(page)).toBe(true);
+      await check(page, 'product-reviews+dialog+snack bar');
+    });
+
+    test("a product's pictures in the lightbox, opened on the second", async ({ page }) => {
+      await homeShell(page);
+      const product = await productFromStrip(page, STRIP.p101);
+      await product.getByTestId('product-dot').nth(1).click();
+      await expect(product.getByTestId('product-dot').nth(1)).toHaveAttribute('data-active', 'true');
+      await product.locator('.swiper-slide-active [data-testid="product-slide"]').click();
+      const lightbox = await shownPage(page, 'screen-ImageLightbox');
+      await expect(lightbox.locator('.swiper-slide-active img')).toBeInViewport();
+      await check(page, 'product-lightbox');
     });
 
     test('the sign-in screens and the profile editor', async ({ page }) => {
@@ -369,6 +403,170 @@ for (const dir of ['rtl', 'ltr'] as const satisfies Direction[]) {
       await page.getByTestId('drawer-row-favorites').click();
       await shownPage(page, 'screen-FavoritesScreen');
       await check(page, 'favorites');
+    });
+  });
+}
+
+// Every word of the start-up answer, for taking them all away or emptying them.
+const WORD_KEYS = Object.keys(
+  (
+    JSON.parse(readFileSync(new URL('../fixture-server/data/shop.json', import.meta.url), 'utf8')) as {
+      settings: { words: Record<string, unknown> };
+    }
+  ).settings.words,
+);
+
+for (const [dir, form] of [
+  ['rtl', 'missing'],
+  ['ltr', 'empty'],
+] as const) {
+  test.describe(`controls whose text is a server word keep a name when every word is ${form}, ${dir}`, () => {
+    test.describe.configure({ timeout: 180_000 });
+    const check = (page: Page, screen: string) => expectAccessible(page, screen, dir, `every word ${form}`);
+
+    test.beforeEach(async () => {
+      const words = Object.fromEntries(WORD_KEYS.map((key) => [key, form === 'missing' ? null : '']));
+      await fixture.override(SETTINGS, {
+        words,
+        // In-app checkout and tickets, so that their screens are on the way.
+        app: { splash_time: 1, checkout_app: true },
+        settings: { is_ticketing: true, ...(dir === 'ltr' ? { is_fa: false } : {}) },
+      });
+    });
+
+    test('as a guest: the shell, the drawer, products, reviews and the blog', async ({ page }) => {
+      const shell = await homeShell(page);
+      await scrollThrough(page, shell.getByTestId('shell-tab-0'));
+      await check(page, 'home/tab-0');
+      for (const tab of [1, 2, 3]) {
+        await shell.getByTestId(`tab-${tab}`).click();
+        await expect(shell.getByTestId(`tab-${tab}`)).toHaveAttribute('aria-selected', 'true');
+        if (tab === 1) await expect(shell.getByTestId('category-own-tile').first()).toBeVisible();
+        await check(page, `home/tab-${tab}`);
+      }
+      await shell.getByTestId('tab-0').click();
+      await openDrawerFromBar(page);
+      await expect(page.getByTestId('drawer-login')).toBeVisible();
+      await check(page, 'home+drawer');
+      await page.getByTestId('drawer-row-blog').click();
+      const blog = await shownPage(page, 'screen-BlogScreen');
+      await expect(blog.getByTestId('blog-category').first()).toBeVisible();
+      await scrollThrough(page, blog);
+      await check(page, 'blog');
+      await blog.getByTestId('blog-category').first().click();
+      const category = await shownPage(page, 'screen-CategoryScreen');
+      await expect(category.getByTestId('post-grid').first()).toBeVisible();
+      await check(page, 'blog-category');
+      await category.getByTestId('post-grid').first().click();
+      const post = await shownPage(page, 'screen-PostScreen');
+      await scrollThrough(page, post);
+      await check(page, 'post');
+      await post.getByTestId('post-go-comments').click();
+      const comments = await shownPage(page, 'screen-ListCommentPost');
+      await expect(comments.getByTestId('comment-send-box')).toBeVisible();
+      await check(page, 'post-comments');
+
+      await page.goto('/');
+      await homeShell(page);
+      const simple = await productFromStrip(page, STRIP.p101);
+      await scrollThrough(page, simple);
+      await check(page, 'product');
+      await reviewsFromProduct(page, simple);
+      await check(page, 'product-reviews');
+      await page.goto('/');
+      await homeShell(page);
+      const variable = await productFromStrip(page, STRIP.p102);
+      await expect(variable.getByTestId('attribute-row')).toHaveCount(2);
+      await scrollThrough(page, variable);
+      await check(page, 'product/variable');
+
+      await page.goto('/');
+      const again = await homeShell(page);
+      await again.getByTestId('tab-1').click();
+      await again.getByTestId('category-own-tile').first().click();
+      const listing = await shownPage(page, 'screen-SubCategory');
+      await expect(listing.getByTestId('listing-grid').or(listing.getByTestId('listing-rows'))).toBeVisible();
+      await check(page, 'category');
+      await listing.getByTestId('listing-sort').click();
+      await expect(page.getByTestId('sort-sheet')).toBeVisible();
+      await check(page, 'category+sort sheet');
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('sort-sheet')).toBeHidden();
+      await page.goto('/');
+      await (await homeShell(page)).getByTestId('app-bar-search').click();
+      const search = await shownPage(page, 'screen-SearchScreen');
+      await search.getByTestId('search-field').fill('کلاه');
+      await search.getByTestId('search-field').press('Enter');
+      await expect(search.getByTestId('product-row').first()).toBeVisible();
+      await check(page, 'search');
+    });
+
+    test('signed in: the drawer, the cart, the account screens, tickets and the checkout form', async ({
+      page,
+    }) => {
+      const sara = FIXTURE_DATA.users.sara.code;
+      await putInCart(sara, 132, 2);
+      const shell = await homeShell(page, { userCode: sara });
+      await openDrawerFromBar(page);
+      await check(page, 'home+drawer signed in');
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('drawer')).toBeHidden();
+      await shell.getByTestId('tab-2').click();
+      await expect(shell.getByTestId('cart-rows')).toBeVisible();
+      await check(page, 'home/tab-2 signed in');
+      await shell.getByTestId('tab-3').click();
+      await expect(page.getByTestId('profile-home')).toBeVisible();
+      await check(page, 'home/tab-3 signed in');
+      for (const [row, screen] of [
+        ['orders', 'screen-Orders'],
+        ['notifications', 'screen-ListNotifications'],
+        ['favorites', 'screen-FavoritesScreen'],
+        ['ticket', 'screen-TicketsList'],
+        ['myaccount_info', 'screen-EditProfile'],
+      ] as const) {
+        await page.getByTestId(`profile-menu-${row}`).click();
+        const shown = await shownPage(page, screen);
+        await expect(shown.getByTestId('loading-view')).toHaveCount(0);
+        await check(page, screenOfPath(new URL(page.url()).pathname));
+        await page.goBack();
+        await expect(page.getByTestId('profile-home')).toBeVisible();
+      }
+      await page.getByTestId('profile-menu-ticket').click();
+      const tickets = await shownPage(page, 'screen-TicketsList');
+      await tickets.getByTestId('ticket-item').first().click();
+      const ticket = await shownPage(page, 'screen-TicketScreen');
+      await expect(ticket.getByTestId('chat-bar')).toBeVisible();
+      await check(page, 'ticket');
+      await page.goBack();
+      await (await shownPage(page, 'screen-TicketsList')).getByTestId('ticket-new').click();
+      await shownPage(page, 'screen-NewTicketScreen');
+      await check(page, 'new-ticket');
+
+      await page.goto('/');
+      await homeShell(page);
+      const reviews = await reviewsFromProduct(page, await productFromStrip(page, STRIP.p101));
+      await reviews.getByTestId('reviews-send').click();
+      await expect(page.getByTestId('review-sheet')).toBeVisible();
+      await check(page, 'product-reviews+dialog');
+
+      await page.goto('/');
+      await homeShell(page);
+      const comments = await openComments(page, 'راهنمای والدین', 'حمام کردن نوزاد؛ گام به گام');
+      await comments.getByTestId('comment-send-box').click();
+      await expect(page.getByTestId('comment-sheet')).toBeVisible();
+      await check(page, 'post-comments+dialog');
+
+      await page.goto('/');
+      const cart = await homeShell(page);
+      await cart.getByTestId('tab-2').click();
+      await expect(cart.getByTestId('cart-rows')).toBeVisible();
+      await page.getByTestId('cart-continue').click();
+      const form = await shownPage(page, 'screen-CheckoutFormScreen');
+      await expect(form.getByTestId('checkout-save')).toBeVisible();
+      await check(page, 'checkout-form');
+      const checkout = await reachCheckout(page, 'fars');
+      await expect(checkout.getByTestId('loading-view')).toHaveCount(0);
+      await check(page, 'checkout-final');
     });
   });
 }

@@ -126,8 +126,8 @@ export const ACCEPTED_VIOLATIONS: readonly AcceptedViolation[] = [
   {
     rule: 'color-contrast',
     screens: ['product*'],
-    target: /product-reviews__date/,
-    fixedBy: 'Product reviews: the date is grey (#9e9e9e), size 13, light',
+    target: /product-reviews__date|product-sections__preview-date/,
+    fixedBy: "Product reviews and the product page's review cards: the date is grey, size 13, light",
     reason: "A fixed colour of the review cards; the reviewer's name above it is dark.",
   },
   {
@@ -354,23 +354,36 @@ export async function documentDirection(page: Page): Promise<Direction> {
 
 /**
  * Checks a screen once per direction in this worker: the document's language and direction, then
- * axe. `expected` is the direction the test set up; without it any agreed pair passes.
+ * axe. `expected` is the direction the test set up; without it any agreed pair passes. `variant`
+ * names a shop the screen is checked in besides the usual one (such as one without its words): it
+ * is checked once more for it, and the accepted findings are those of the screen.
  */
-export async function expectAccessible(page: Page, screen: string, expected?: Direction): Promise<void> {
+export async function expectAccessible(
+  page: Page,
+  screen: string,
+  expected?: Direction,
+  variant?: string,
+): Promise<void> {
   await settlePages(page);
-  await expectSettledAccessible(page, screen, expected);
+  await expectSettledAccessible(page, screen, expected, variant);
 }
 
 /** `expectAccessible` on a page whose router has already settled. */
-async function expectSettledAccessible(page: Page, screen: string, expected?: Direction): Promise<void> {
+async function expectSettledAccessible(
+  page: Page,
+  screen: string,
+  expected?: Direction,
+  variant?: string,
+): Promise<void> {
   const dir = await documentDirection(page);
   if (expected !== undefined) expect(dir, `direction on ${screen}`).toBe(expected);
-  const key = `${screen}|${dir}`;
+  const named = variant === undefined ? screen : `${screen}, ${variant}`;
+  const key = `${named}|${dir}`;
   if (checked.has(key)) return;
   checked.add(key);
   const findings = await findViolations(page, screen);
   // Soft, so that one run lists every screen's findings, not only the first.
-  expect.soft(findings, `accessibility of ${screen} (${dir})`).toEqual([]);
+  expect.soft(findings, `accessibility of ${named} (${dir})`).toEqual([]);
 }
 
 /**

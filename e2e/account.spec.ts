@@ -404,6 +404,35 @@ test.describe('favourites', () => {
     expect(await fieldNames('/myaccount/favorites')).toEqual(['key', 'user_code', 'token_device']);
   });
 
+  for (const [taps, listed] of [
+    [1, 2],
+    [2, 3],
+  ] as const) {
+    test(`the list follows the heart of a product opened from it: ${taps} tap(s), ${listed} cards`, async ({
+      page,
+    }) => {
+      const screen = await openFromMenu(page, 'favorites', 'screen-FavoritesScreen');
+      const cards = screen.getByTestId('favorites-list').getByTestId('product-row');
+      await expect(cards).toHaveCount(3);
+      const title = (await cards.first().locator('.product-row__title').textContent()) ?? '';
+      await cards.first().click();
+      const product = await shownPage(page, 'screen-SimpleProduct');
+      const heart = product.getByTestId('product-heart');
+      for (let tap = 1; tap <= taps; tap++) {
+        await heart.click();
+        await expect(heart).toHaveAttribute('data-favorite', tap % 2 === 1 ? 'false' : 'true');
+        await expect.poll(async () => (await fixture.requests('/v2/favorite')).length).toBe(tap);
+      }
+      await product.getByTestId('product-close').click();
+      await shownPage(page, 'screen-FavoritesScreen');
+      await expect(cards).toHaveCount(listed);
+      if (listed === 2) await expect(cards.filter({ hasText: title })).toHaveCount(0);
+      else await expect(cards.first()).toContainText(title);
+      // Followed, not fetched again: one fetch per opening.
+      expect(await fixture.requests('/myaccount/favorites')).toHaveLength(1);
+    });
+  }
+
   test('an empty list shows the word', async ({ page }) => {
     await fixture.override('/myaccount/favorites', [], { replace: true });
     await openFromMenu(page, 'favorites', 'screen-FavoritesScreen');

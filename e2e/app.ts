@@ -369,6 +369,18 @@ export async function snackMessage(page: Page, kind: 'error' | 'success' = 'erro
   return snack.evaluate((el) => String((el as HTMLElement & { message?: unknown }).message ?? ''));
 }
 
+/**
+ * Whether the snack bar of this kind on show is drawn over everything, open sheets included: a tap
+ * on its middle lands on it, not on a sheet's backdrop over it.
+ */
+export async function snackOnTop(page: Page, kind: 'error' | 'success' = 'error'): Promise<boolean> {
+  return page.getByTestId(`snack-${kind}`).evaluate((el) => {
+    const box = (el.shadowRoot?.querySelector('.toast-wrapper') ?? el).getBoundingClientRect();
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return hit !== null && (hit === el || el.contains(hit));
+  });
+}
+
 /** A pull to refresh, as the refresher reports it once the user lets go. */
 export async function pullToRefresh(refresher: Locator): Promise<void> {
   await refresher.evaluate((el) => {

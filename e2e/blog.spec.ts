@@ -11,6 +11,7 @@ import {
   shownAfter,
   shownPage,
   snackMessage,
+  snackOnTop,
   test,
 } from './app';
 import { openBlog, openBlogFromDrawer, openCategory, openComments, openPost } from './blog_steps';
@@ -347,6 +348,8 @@ test.describe('the comments of a post', () => {
     await sheet.getByTestId('comment-submit').dblclick();
     expect(await snackMessage(page, 'success')).toBe('دیدگاه شما ثبت شد');
     await expect(sheet).toBeHidden();
+    // Shown while the sheet was open, it stays on show after the sheet has closed.
+    await expect.poll(() => snackOnTop(page, 'success')).toBe(true);
     const saves = await fixture.requests('/v2/comment/save');
     expect(saves).toHaveLength(1);
     expect(fixture.fieldsOf(saves[0]!)).toMatchObject({

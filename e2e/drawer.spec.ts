@@ -182,6 +182,18 @@ test('a server "page" item opens the content page over the shell, and the drawer
   await expect(page.getByTestId('drawer')).toBeVisible();
 });
 
+test('the content page has the drawer: a swipe from the start edge opens it there', async ({ page }) => {
+  await openDrawer(page);
+  await page.getByTestId('drawer-menu-item').filter({ hasText: 'درباره ما' }).click();
+  const screen = await shownPage(page, 'page-screen');
+  await expect(screen.getByTestId('page-title')).toHaveText('درباره ما');
+  await expect(page.getByTestId('drawer')).toBeHidden();
+  await expect(page.locator('ion-menu')).toHaveJSProperty('disabled', false);
+  await swipeFromRightEdge(page);
+  await expect(page.getByTestId('drawer')).toBeVisible();
+  await drawerOpened(page);
+});
+
 for (const [title, path] of [
   ['کالسکه سبک مسافرتی', /\/product\/142$/],
   ['اسباب‌بازی', /\/category\/51$/],

@@ -8,6 +8,7 @@ import {
   pwned,
   shownPage,
   snackMessage,
+  snackOnTop,
   test,
   type OpenOptions,
 } from './app';
@@ -386,6 +387,54 @@ test.describe('pictures', () => {
     await shownPage(page, 'screen-SimpleProduct');
   });
 
+  for (const dir of ['rtl', 'ltr'] as const) {
+    test(`the lightbox from the second picture shows it, swipes both ways and zooms, ${dir}`, async ({
+      page,
+    }) => {
+      if (dir === 'ltr') await fixture.override('/v2/splash/settings', { settings: { is_fa: false } });
+      const screen = await openFromStrip(page, STRIP.p101);
+      await screen.getByTestId('product-dot').nth(1).click();
+      await carouselAtRest(screen);
+      await screen.locator('.swiper-slide-active [data-testid="product-slide"]').click();
+      const lightbox = await shownPage(page, 'screen-ImageLightbox');
+      const swiper = lightbox.getByTestId('lightbox-swiper');
+      const atRest = () =>
+        expect
+          .poll(() =>
+            swiper.evaluate((el) => (el as Element & { swiper?: { animating: boolean } }).swiper?.animating),
+          )
+          .toBe(false);
+      const shown = async (picture: RegExp) => {
+        await atRest();
+        const image = lightbox.locator('.swiper-slide-active img');
+        await expect(image).toHaveAttribute('src', picture);
+        // On the screen, not laid out beside it while the carousel moves the other way.
+        await expect(image).toBeInViewport({ ratio: 0.9 });
+      };
+      await shown(/gallery-101-1/);
+      const box = (await swiper.boundingBox())!;
+      const y = box.y + box.height / 2;
+      const swipe = async (from: number, to: number) => {
+        await page.mouse.move(box.x + box.width * from, y);
+        await page.mouse.down();
+        await page.mouse.move(box.x + box.width * to, y, { steps: 8 });
+        await page.mouse.up();
+      };
+      // The next picture lies at the end side: to the left right to left, to the right left to right.
+      const [left, right] = [0.15, 0.85];
+      const forward = () => (dir === 'rtl' ? swipe(left, right) : swipe(right, left));
+      const backward = () => (dir === 'rtl' ? swipe(right, left) : swipe(left, right));
+      await forward();
+      await shown(/gallery-101-2/);
+      await backward();
+      await shown(/gallery-101-1/);
+      await backward();
+      await shown(/product-101/);
+      await page.mouse.dblclick(box.x + box.width / 2, y);
+      await expect(lightbox.locator('.swiper-slide-active')).toHaveClass(/swiper-slide-zoomed/);
+    });
+  }
+
   test('an invalid "img": the placeholder first, and the lightbox skips it', async ({ page }) => {
     await fixture.override('/v2/product', {
       img: 'not-an-address',
@@ -457,6 +506,8 @@ test.describe('reviews', () => {
     await expect(sheet).toBeVisible();
     await sheet.getByTestId('review-submit').click();
     expect(await snackMessage(page)).toBe('لطفا به این محصول امتیاز دهید');
+    // Shown over the open sheet, not dimmed under its backdrop.
+    await expect.poll(() => snackOnTop(page)).toBe(true);
     expect(await saves()).toHaveLength(0);
     await sheet.getByTestId('review-star').nth(3).click();
     await expect(sheet.getByTestId('review-sheet-title')).toHaveText('خوب');
@@ -473,7 +524,7 @@ test.describe('reviews', () => {
     await expect(sheet.getByTestId('review-sheet-title')).toHaveText('');
     await expect(sheet.getByTestId('review-field').locator('textarea')).toHaveValue('');
     await expect(sheet.locator('[role="radio"][aria-checked="true"]')).toHaveCount(0);
-    // The snack bar lies under the sheet's backdrop; the page is left as a shopper would.
+    // The page is left as a shopper would: the sheet closed.
     await page.keyboard.press('Escape');
     await expect(sheet).toBeHidden();
   });

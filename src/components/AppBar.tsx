@@ -9,6 +9,7 @@ import './AppBar.css';
 import { Card } from './ionic/card';
 import { DrawerButton } from './drawer_button';
 import { SvgIcon } from './svg_icon';
+import { a11yLabels, nameWhenEmpty } from './a11y_labels';
 
 function searchImage(): string | null {
   try {
@@ -34,6 +35,7 @@ export function AppBarWP(): ReactElement {
           type="button"
           className="app-bar__search"
           data-testid="app-bar-search"
+          aria-label={nameWhenEmpty(word('search_in', 'جستجو...'), a11yLabels.search)}
           onClick={() => nav.push(routes.search(''))}
         >
           <SvgIcon className="app-bar__search-icon" icon={searchOutline} />

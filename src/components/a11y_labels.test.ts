@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { a11yLabels, nameOr, persianNumber, socialLabel } from './a11y_labels';
+import { a11yLabels, nameOr, nameWhenEmpty, persianNumber, socialLabel } from './a11y_labels';
 
 describe('our own names for unnamed controls', () => {
   it.each([
@@ -33,5 +33,14 @@ describe('our own names for unnamed controls', () => {
     [null, 'محصول'],
   ])('a title %j gives the name "%s"', (title, name) => {
     expect(nameOr(title, a11yLabels.product)).toBe(name);
+  });
+
+  it.each([
+    ['ورود / ثبت‌نام', undefined],
+    ['', 'ورود یا ثبت‌نام'],
+    ['  ', 'ورود یا ثبت‌نام'],
+    [undefined, 'ورود یا ثبت‌نام'],
+  ])('a control drawn with the word %j is named %j by us', (text, name) => {
+    expect(nameWhenEmpty(text, a11yLabels.login)).toBe(name);
   });
 });

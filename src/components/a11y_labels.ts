@@ -1,6 +1,7 @@
 /**
  * Our own Persian names for controls that have no title or server word of their own: icon-only
- * buttons and pictures the shop sends without a caption. A screen reader reads these aloud.
+ * buttons, pictures the shop sends without a caption, and controls whose only text is a server
+ * word that the shop left out or sent empty. A screen reader reads these aloud; nothing draws them.
  */
 
 const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
@@ -28,6 +29,35 @@ export const a11yLabels = {
   tickets: 'تیکت‌های پشتیبانی',
   conversation: 'گفتگوی تیکت',
   menuItem: 'گزینهٔ منو',
+  // Controls whose drawn text is a server word, named thus when the word is missing or empty.
+  login: 'ورود یا ثبت‌نام',
+  search: 'جستجو',
+  viewAll: 'مشاهدهٔ همه',
+  addToCart: 'افزودن به سبد خرید',
+  continueCheckout: 'ادامهٔ فرایند خرید',
+  rules: 'قوانین و مقررات',
+  notifications: 'اعلان‌ها',
+  contactUs: 'تماس با ما',
+  comments: 'دیدگاه‌ها',
+  writeComment: 'نوشتن دیدگاه',
+  allReviews: 'همهٔ دیدگاه‌ها',
+  send: 'ارسال',
+  orderDetails: 'جزئیات سفارش',
+  myOrders: 'سفارش‌های من',
+  pay: 'پرداخت',
+  continue: 'ادامه',
+  subject: 'موضوع',
+  message: 'پیام',
+  sendTicket: 'ارسال تیکت',
+  features: 'مشخصات محصول',
+  description: 'توضیحات محصول',
+  home: 'خانه',
+  categories: 'دسته‌بندی‌ها',
+  cart: 'سبد خرید',
+  account: 'حساب کاربری',
+  favorites: 'علاقه‌مندی‌ها',
+  blog: 'مجله',
+  logout: 'خروج از حساب',
   slide: (index: number, count: number) => placeOf('اسلاید', index, count),
   banner: (index: number, count: number) => placeOf('بنر', index, count),
   item: (index: number, count: number) => placeOf('مورد', index, count),
@@ -51,6 +81,14 @@ const NETWORKS: [pattern: RegExp, name: string][] = [
 export function socialLabel(link: string | null, index: number, count: number): string {
   const known = link === null ? undefined : NETWORKS.find(([pattern]) => pattern.test(link));
   return known?.[1] ?? placeOf('شبکهٔ اجتماعی', index, count);
+}
+
+/**
+ * Our label for a control whose drawn text is `text`, only when that text is empty (a server word
+ * that is missing or blank): a control with words of its own is named by them.
+ */
+export function nameWhenEmpty(text: unknown, label: string): string | undefined {
+  return typeof text === 'string' && text.trim() !== '' ? undefined : label;
 }
 
 /** A title if there is one, else our label: names stay readable when the server sends none. */

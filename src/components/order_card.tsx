@@ -6,6 +6,7 @@ import { shownText } from '../models/text';
 import { Card } from './ionic/card';
 import { LabelValueRow, type LabelValue } from './label_value_row';
 import './order_card.css';
+import { a11yLabels, nameWhenEmpty } from './a11y_labels';
 
 /** Opens the order's detail page, which reads the same map from the hand-off. */
 export function openOrder(order: Record<string, unknown>): void {
@@ -66,6 +67,7 @@ export function OrderCard({ order }: { order: Record<string, unknown> }) {
         type="button"
         className="order-card__details"
         data-testid="order-card-details"
+        aria-label={nameWhenEmpty(details, a11yLabels.orderDetails)}
         onClick={() => openOrder(order)}
       >
         {details}

@@ -9,6 +9,7 @@ import { word } from '../helpers';
 import { quickAddShown } from './quick_add_logic';
 import { SvgIcon } from './svg_icon';
 import './quic_add_cart.css';
+import { a11yLabels, nameOr } from './a11y_labels';
 
 /**
  * The small round button over a product's picture that adds one more unit to the cart without
@@ -50,7 +51,7 @@ export function QuickAddCart({ product, serial }: { product: Record<string, unkn
       data-testid="quick-add"
       data-hero={`quick_add_cart_${textOf(product['id'])}_${serial}`}
       aria-busy={busy}
-      aria-label={word('add_cart', 'افزودن به سبد خرید')}
+      aria-label={nameOr(word('add_cart', 'افزودن به سبد خرید'), a11yLabels.addToCart)}
       onClick={(event) => void tap(event)}
     >
       {busy ? (

@@ -4,6 +4,7 @@ import { textOf } from '../../controllers/home_controller';
 import { isMap, word } from '../../helpers';
 import { plainText } from '../../models/text';
 import './custom_list.css';
+import { a11yLabels, nameWhenEmpty } from '../a11y_labels';
 
 /** A titled list's products; a "products" that is not a list has none, and odd entries are left out. */
 export function listProducts(data: unknown): Record<string, unknown>[] {
@@ -44,6 +45,7 @@ export function ListHeading({ data, centred }: { data: Record<string, unknown>; 
           type="button"
           className="list-heading__view-all"
           data-testid="view-all"
+          aria-label={nameWhenEmpty(word('view_all', 'مشاهده همه'), a11yLabels.viewAll)}
           onClick={() => nav.push(routes.subCategory(catId))}
         >
           {word('view_all', 'مشاهده همه')}

@@ -37,6 +37,7 @@ import { readSlides, sliderHeight } from '../fronts/sorts/home_items';
 import { openTapTarget } from '../home/tap_target';
 import { menuRows, orderBadge, type MenuRow } from './profile_rules';
 import './profile.css';
+import { a11yLabels, nameOr, nameWhenEmpty } from '../../components/a11y_labels';
 
 const ORDER_TILES = [
   {
@@ -193,7 +194,7 @@ function TopBox({ user }: { user: Record<string, unknown> }) {
         <button
           type="button"
           className="profile-box__button profile-box__button--end"
-          aria-label={word('notifications', 'اعلان‌ها')}
+          aria-label={nameOr(word('notifications', 'اعلان‌ها'), a11yLabels.notifications)}
           data-testid="profile-notifications"
           onClick={() => nav.push(routes.notifications())}
         >
@@ -222,6 +223,7 @@ function TopBox({ user }: { user: Record<string, unknown> }) {
               type="button"
               className="profile-box__block"
               data-testid="profile-contact"
+              aria-label={nameWhenEmpty(word('contactus', 'تماس با ما'), a11yLabels.contactUs)}
               onClick={() => void call()}
             >
               <BoxIcon src={account.contactus['contactus_icon']} />
@@ -246,7 +248,7 @@ function BottomBox() {
         // The row scrolls sideways on a narrow screen, so a keyboard must be able to reach it.
         tabIndex={0}
         role="group"
-        aria-label={word('my_orders', 'سفارش‌های من')}
+        aria-label={nameOr(word('my_orders', 'سفارش‌های من'), a11yLabels.myOrders)}
       >
         {ORDER_TILES.map((tile) => (
           <OrderIcon key={tile.key} tile={tile} />

@@ -19,6 +19,7 @@ import { nextStep, validateUserName } from './auth_rules';
 import { AuthPicture, UserNameField, WideButton, useAlive } from './auth_views';
 import type { CodeVerificationGiven } from './CodeVerification';
 import './login_screen.css';
+import { a11yLabels, nameWhenEmpty } from '../../components/a11y_labels';
 
 /**
  * The login screen's props. It fills the height its parent gives it (an `IonContent`, or any box
@@ -174,7 +175,16 @@ export const LoginScreen = observer(function LoginScreen({ margin = 20 }: LoginS
           disabled={isSendingRequest}
           onClick={tap}
         />
-        <button type="button" className="login-screen__rules" data-testid="login-rules" onClick={rules}>
+        <button
+          type="button"
+          className="login-screen__rules"
+          data-testid="login-rules"
+          aria-label={nameWhenEmpty(
+            `${word('text_low_app', 'قوانین و مقررات')}${word('viwe_low_text', 'مشاهده')}`,
+            a11yLabels.rules,
+          )}
+          onClick={rules}
+        >
           <span>{word('text_low_app', 'قوانین و مقررات')}</span>
           <span className="login-screen__rules-link">{word('viwe_low_text', 'مشاهده')}</span>
         </button>

@@ -27,7 +27,7 @@ import { urlLauncher } from '../../platform/url_launcher';
 import { useAttachDrawer } from '../drawer/drawer_menu';
 import { CheckoutBar } from './checkout_bar';
 import './checkout.css';
-import { a11yLabels } from '../../components/a11y_labels';
+import { a11yLabels, nameOr } from '../../components/a11y_labels';
 
 /** A little more than the pages' cross-fade. */
 const PAGE_TRANSITION_MS = 350;
@@ -204,7 +204,7 @@ export const CheckoutScreen = observer(function CheckoutScreen() {
           type="button"
           className="checkout-button"
           disabled={selectedGateway === '' || isLoading || placed}
-          aria-label={title}
+          aria-label={nameOr(title, a11yLabels.pay)}
           aria-busy={isLoading}
           data-testid="checkout-pay"
           onClick={() => void pay()}

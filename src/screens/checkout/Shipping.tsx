@@ -20,7 +20,7 @@ import { shownText } from '../../models/text';
 import { useAttachDrawer } from '../drawer/drawer_menu';
 import { CheckoutBar } from './checkout_bar';
 import './checkout.css';
-import { a11yLabels } from '../../components/a11y_labels';
+import { a11yLabels, nameOr } from '../../components/a11y_labels';
 
 const CHOICE_FAILED = 'خطا در ثبت روش حمل و نقل';
 
@@ -157,7 +157,7 @@ export const Shipping = observer(function Shipping() {
           type="button"
           className="checkout-button"
           disabled={state.loading || state.busy || state.chosen === ''}
-          aria-label={buttonText}
+          aria-label={nameOr(buttonText, a11yLabels.continue)}
           data-testid="shipping-continue"
           onClick={() => void send()}
         >

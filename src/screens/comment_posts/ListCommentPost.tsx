@@ -30,7 +30,7 @@ import { ProductServiceApi, readSaveComment } from '../../services/product_servi
 import { useAttachDrawer } from '../drawer/drawer_menu';
 import { commentCount, commentEntries, type CommentEntry, type CommentReply } from '../../models/comment';
 import './list_comment_post.css';
-import { a11yLabels } from '../../components/a11y_labels';
+import { a11yLabels, nameOr, nameWhenEmpty } from '../../components/a11y_labels';
 
 interface _ListCommentPostState {
   is_loading: boolean;
@@ -232,6 +232,10 @@ export const ListCommentPost = observer(function ListCommentPost({ postId }: { p
             role="button"
             tabIndex={0}
             data-testid="comment-send-box"
+            aria-label={nameWhenEmpty(
+              `${word('title_send_comment')}${word('comment_subtitle_post')}`,
+              a11yLabels.writeComment,
+            )}
             onClick={openSendBox}
           >
             <Icon className="post-comments__send-icon" icon={chatbubbleEllipsesOutline} aria-hidden="true" />
@@ -286,7 +290,7 @@ export const ListCommentPost = observer(function ListCommentPost({ postId }: { p
               rows={6}
               autoGrow
               inputmode="text"
-              aria-label={word('title_send_comment', 'comment')}
+              aria-label={nameOr(word('title_send_comment', 'comment'), a11yLabels.writeComment)}
               value={comment_controller}
               onIonInput={(event) => {
                 setComment(event.detail.value ?? '');
@@ -308,7 +312,12 @@ export const ListCommentPost = observer(function ListCommentPost({ postId }: { p
                 />
               </div>
             ) : (
-              <button type="submit" className="comment-sheet__send" data-testid="comment-submit">
+              <button
+                type="submit"
+                className="comment-sheet__send"
+                data-testid="comment-submit"
+                aria-label={nameWhenEmpty(word('submit'), a11yLabels.send)}
+              >
                 {word('submit')}
               </button>
             )}

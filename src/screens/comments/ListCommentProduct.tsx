@@ -21,7 +21,7 @@ import { ProductServiceApi, readListComment, readSaveComment } from '../../servi
 import { useAttachDrawer } from '../drawer/drawer_menu';
 import { replyWord, reviewCount, reviewEntries, STAR_WORDS, type ReviewEntry } from './review_entries';
 import './list_comment_product.css';
-import { a11yLabels } from '../../components/a11y_labels';
+import { a11yLabels, nameOr, nameWhenEmpty } from '../../components/a11y_labels';
 
 const errorInternet = () => wordOrNone('error_internet');
 
@@ -178,7 +178,12 @@ export const ListCommentProduct = observer(function ListCommentProduct(props: {
           <>
             <PullToRefresh onRefresh={refresh} testId="reviews-refresher" />
             {/* Reviews are text only: the list itself takes the focus, so a keyboard can scroll it. */}
-            <div className="product-reviews__list" role="region" aria-label={word('comments')} tabIndex={0}>
+            <div
+              className="product-reviews__list"
+              role="region"
+              aria-label={nameOr(word('comments'), a11yLabels.comments)}
+              tabIndex={0}
+            >
               <div className="product-reviews__top" data-testid="reviews-header">
                 <img className="product-reviews__top-icon" src="/assets/img/icon_comments.png" alt="" />
                 <div className="product-reviews__texts">
@@ -197,7 +202,13 @@ export const ListCommentProduct = observer(function ListCommentProduct(props: {
         )}
       </IonContent>
       {!state.loading && (
-        <button type="button" className="product-reviews__fab" data-testid="reviews-send" onClick={openSheet}>
+        <button
+          type="button"
+          className="product-reviews__fab"
+          data-testid="reviews-send"
+          aria-label={nameWhenEmpty(word('send_comment'), a11yLabels.writeComment)}
+          onClick={openSheet}
+        >
           <Icon icon={chatbubbleEllipsesOutline} aria-hidden="true" />
           <span>{word('send_comment')}</span>
         </button>
@@ -270,7 +281,12 @@ export const ListCommentProduct = observer(function ListCommentProduct(props: {
                 />
               </div>
             ) : (
-              <button type="submit" className="review-sheet__send" data-testid="review-submit">
+              <button
+                type="submit"
+                className="review-sheet__send"
+                data-testid="review-submit"
+                aria-label={nameWhenEmpty(word('submit'), a11yLabels.send)}
+              >
                 {word('submit')}
               </button>
             )}

@@ -26,7 +26,7 @@ import { closeDrawer, leaveDrawerOpenBeneath } from '../../components/drawer_con
 import { labelOf, menuRows, socialLinks, type MenuAction } from './drawer_rows';
 import './drawer.css';
 import { Item, Label, List } from '../../components/ionic/item';
-import { a11yLabels, socialLabel } from '../../components/a11y_labels';
+import { a11yLabels, nameWhenEmpty, socialLabel } from '../../components/a11y_labels';
 
 const BG_DRAWER = '/assets/img/bg_drawer.jpg';
 const AVATAR = '/assets/img/avatar.jpeg';
@@ -36,6 +36,8 @@ interface FixedRow {
   id: string;
   icon: string;
   label: string;
+  /** Read out when the server's word is missing or empty. */
+  emptyName: string;
   tabIndex: number;
   /** Built at the tap: each new home shell takes a fresh address. */
   target: () => Target;
@@ -49,6 +51,7 @@ function fixedRows(home: HomeController): FixedRow[] {
       id: 'home',
       icon: homeOutline,
       label: word('home_text'),
+      emptyName: a11yLabels.home,
       tabIndex: 0,
       target: routes.home,
       shell: true,
@@ -57,6 +60,7 @@ function fixedRows(home: HomeController): FixedRow[] {
       id: 'favorites',
       icon: heartOutline,
       label: word('favorites'),
+      emptyName: a11yLabels.favorites,
       tabIndex: 3,
       target: routes.favorites,
       shell: false,
@@ -65,6 +69,7 @@ function fixedRows(home: HomeController): FixedRow[] {
       id: 'blog',
       icon: newspaperOutline,
       label: word('blog_text'),
+      emptyName: a11yLabels.blog,
       tabIndex: 0,
       target: routes.blog,
       shell: false,
@@ -73,15 +78,25 @@ function fixedRows(home: HomeController): FixedRow[] {
       id: 'categories',
       icon: gridOutline,
       label: word('categories'),
+      emptyName: a11yLabels.categories,
       tabIndex: 1,
       target: routes.home,
       shell: true,
     },
-    { id: 'cart', icon: cartOutline, label: word('cart'), tabIndex: 2, target: routes.home, shell: true },
+    {
+      id: 'cart',
+      icon: cartOutline,
+      label: word('cart'),
+      emptyName: a11yLabels.cart,
+      tabIndex: 2,
+      target: routes.home,
+      shell: true,
+    },
     {
       id: 'profile',
       icon: personOutline,
       label: word('profile_text'),
+      emptyName: a11yLabels.account,
       tabIndex: 3,
       target: routes.home,
       shell: true,
@@ -93,6 +108,7 @@ function fixedRows(home: HomeController): FixedRow[] {
       id: 'tickets',
       icon: ticketOutline,
       label: word('ticket', ''),
+      emptyName: a11yLabels.tickets,
       tabIndex: 3,
       target: routes.tickets,
       shell: false,
@@ -153,6 +169,7 @@ function topDraw(home: HomeController, auth: AuthController) {
         <Button
           className="drawer-header__login"
           data-testid="drawer-login"
+          aria-label={nameWhenEmpty(word('text_login_btn'), a11yLabels.login)}
           onClick={() => {
             home.setTabIndex(3);
             void closeDrawer();
@@ -229,7 +246,7 @@ const LinkList = observer(function LinkList({ home }: { home: HomeController }) 
           testId={`drawer-row-${row.id}`}
           icon={row.icon}
           label={row.label}
-          emptyName={row.id === 'tickets' ? a11yLabels.tickets : a11yLabels.menuItem}
+          emptyName={row.emptyName}
           onTap={() => openFixedRow(row)}
         />
       ))}
@@ -246,7 +263,7 @@ const LinkList = observer(function LinkList({ home }: { home: HomeController }) 
         testId="drawer-row-logout"
         icon={logOutOutline}
         label={word('logout')}
-        emptyName={a11yLabels.menuItem}
+        emptyName={a11yLabels.logout}
         onTap={() => void logout()}
       />
     </List>

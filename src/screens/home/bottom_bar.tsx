@@ -14,13 +14,39 @@ import { HomeController } from '../../controllers/home_controller';
 import { word } from '../../helpers';
 import { SvgIcon } from '../../components/svg_icon';
 import './bottom_bar.css';
+import { a11yLabels, nameWhenEmpty } from '../../components/a11y_labels';
 
 const ITEMS = [
-  { key: 'home_text', fallback: 'خانه', icon: homeOutline, selected: home },
-  { key: 'categories', fallback: 'دستهبندی', icon: gridOutline, selected: grid },
-  { key: 'cart', fallback: 'سبد خرید', icon: cartOutline, selected: cart },
-  { key: 'profile_text', fallback: 'پروفایل', icon: personOutline, selected: person },
+  { key: 'home_text', fallback: 'خانه', name: a11yLabels.home, icon: homeOutline, selected: home },
+  {
+    key: 'categories',
+    fallback: 'دستهبندی',
+    name: a11yLabels.categories,
+    icon: gridOutline,
+    selected: grid,
+  },
+  { key: 'cart', fallback: 'سبد خرید', name: a11yLabels.cart, icon: cartOutline, selected: cart },
+  {
+    key: 'profile_text',
+    fallback: 'پروفایل',
+    name: a11yLabels.account,
+    icon: personOutline,
+    selected: person,
+  },
 ] as const;
+
+/**
+ * The item's server word; without one, our name for it in text that is not drawn, so that the
+ * tab is still named, and named by all it shows (the cart badge's count beside it).
+ */
+function labelOf(item: (typeof ITEMS)[number]) {
+  const text = word(item.key, item.fallback);
+  return nameWhenEmpty(text, item.name) === undefined ? (
+    text
+  ) : (
+    <span className="bottom-bar__unseen">{item.name}</span>
+  );
+}
 
 /** The id of a shell's tab item, and of the page it shows; `ids` is the shell's own prefix. */
 export const tabId = (ids: string, index: number) => `${ids}tab-${index}`;
@@ -58,7 +84,7 @@ export function BottomBar({
             {index === 2 && showBadge && <CartBadge />}
           </span>
           <span className={`bottom-bar__label${index === selected ? ' bottom-bar__label--selected' : ''}`}>
-            {word(item.key, item.fallback)}
+            {labelOf(item)}
           </span>
         </button>
       ))}

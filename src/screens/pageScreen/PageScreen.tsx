@@ -15,6 +15,7 @@ import { homeService, readPageInfo } from '../../services/home_service';
 import './page_screen.css';
 import { PullToRefresh } from '../../components/ionic/refresher';
 import { a11yLabels } from '../../components/a11y_labels';
+import { useAttachDrawer } from '../drawer/drawer_menu';
 
 interface _PageScreenState {
   isLoading: boolean;
@@ -48,6 +49,7 @@ export const loadPage = (id: number, alive?: () => boolean) => loadData(pageLoad
 
 /** A content page of the shop: its title and HTML body, always laid out right to left. */
 export const PageScreen = observer(function PageScreen({ id }: { id: number }) {
+  useAttachDrawer(true);
   const [state, setState] = useState<_PageScreenState>({ isLoading: true, title: '', content: '' });
   // A failed load keeps what is shown: the spinner, or the content of an earlier load.
   const { refresh } = useScreenLoad(

@@ -29,7 +29,7 @@ import { useAttachDrawer } from '../drawer/drawer_menu';
 import './post_screen.css';
 import { PullToRefresh } from '../../components/ionic/refresher';
 import { DrawerButton } from '../../components/drawer_button';
-import { a11yLabels } from '../../components/a11y_labels';
+import { a11yLabels, nameWhenEmpty } from '../../components/a11y_labels';
 
 interface _PostScreenState {
   isLoading: boolean;
@@ -172,6 +172,10 @@ export const PostScreen = observer(function PostScreen({ id }: { id: string | nu
                 role="button"
                 tabIndex={0}
                 data-testid="post-go-comments"
+                aria-label={nameWhenEmpty(
+                  `${word('text_commts_title')}${word('text_commts_subtitle')}`,
+                  a11yLabels.comments,
+                )}
                 onClick={() => nav.push(routes.comments(textOf(id)))}
               >
                 <Icon

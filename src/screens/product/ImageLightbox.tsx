@@ -91,8 +91,10 @@ export function ImageLightbox({
   return (
     <IonPage className="image-lightbox" data-testid="screen-ImageLightbox">
       <IonContent className="image-lightbox__content" scrollY={false}>
+        {/* Told the direction at its start, or it lays the pictures out one way and moves them the other. */}
         <Swiper
           className="image-lightbox__swiper"
+          dir={Config.isFa ? 'rtl' : 'ltr'}
           modules={[Zoom]}
           zoom={{ maxRatio: 2.5, minRatio: 1 }}
           initialSlide={start}

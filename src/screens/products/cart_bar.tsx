@@ -10,6 +10,7 @@ import type { Prices } from '../../models/product_record';
 import { caretAfterTap, typedFieldShown, type BarState } from './cart_bar_rules';
 import type { CartBarState } from './cart_bar_state';
 import './cart_bar.css';
+import { a11yLabels, nameWhenEmpty } from '../../components/a11y_labels';
 
 function PriceColumn({ prices }: { prices: Prices }) {
   return (
@@ -194,6 +195,7 @@ export const CartBar = observer(function CartBar(props: {
               type="button"
               className="cart-bar__add"
               data-testid="bar-add"
+              aria-label={nameWhenEmpty(word('add_cart'), a11yLabels.addToCart)}
               onClick={() => void bar.firstAddition()}
             >
               {word('add_cart')}

@@ -1,5 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
+import { find } from '../../bindings/registry';
 import { runLoad } from '../../components/use_screen_load';
+import { FavoriteHeartsController } from '../../controllers/favorite_hearts_controller';
 import { wordOrNone } from '../../helpers';
 import { ProductServiceApi, readToggleFavorites } from '../../services/product_service_api';
 
@@ -43,6 +45,8 @@ export class FavoriteHeart {
     if (outcome.kind === 'data') {
       // Taken without saying how it stands now: the flip is what the server holds.
       this._apply(outcome.data ?? this.isFavorite);
+      // A favourites list beneath this page follows the heart.
+      find(FavoriteHeartsController).confirm(this.productId(), this.isFavorite);
       return;
     }
     this._apply(this._confirmed);

@@ -34,6 +34,7 @@ import {
 import { plainText, shownText } from '../../models/text';
 import { openCategory, openReviews } from './product_routes';
 import './product_sections.css';
+import { a11yLabels, nameWhenEmpty } from '../../components/a11y_labels';
 
 // The HTML renderer and its sanitizer load only when the description is first opened.
 const ProductDescription = lazy(() => import('./product_description'));
@@ -169,7 +170,13 @@ export function related({ record }: { record: ProductRecord }) {
 }
 
 /** A section closed at first; its body is made only once it has been opened. */
-function Collapsible(props: { heading: string; testId: string; children: () => ReactNode }) {
+function Collapsible(props: {
+  heading: string;
+  /** Read out when the server's heading is missing or empty. */
+  emptyName: string;
+  testId: string;
+  children: () => ReactNode;
+}) {
   const [open, setOpen] = useState(false);
   const [opened, setOpened] = useState(false);
   return (
@@ -178,6 +185,7 @@ function Collapsible(props: { heading: string; testId: string; children: () => R
         type="button"
         className="product-sections__collapsible-head"
         aria-expanded={open}
+        aria-label={nameWhenEmpty(props.heading, props.emptyName)}
         onClick={() => {
           setOpen(!open);
           setOpened(true);
@@ -219,7 +227,7 @@ export function featureProduct(props: {
   const { weight, feature, variable } = props;
   if (feature.length === 0) return null;
   return (
-    <Collapsible heading={word('product_features')} testId="product-features">
+    <Collapsible heading={word('product_features')} emptyName={a11yLabels.features} testId="product-features">
       {() => (
         <>
           {weight !== null && <FeatureRow entry={weight} wrap="natural" />}
@@ -234,7 +242,11 @@ export function featureProduct(props: {
 
 export function contentProduct({ record, variable }: { record: ProductRecord; variable: boolean }) {
   return (
-    <Collapsible heading={word('product_description')} testId="product-description">
+    <Collapsible
+      heading={word('product_description')}
+      emptyName={a11yLabels.description}
+      testId="product-description"
+    >
       {() =>
         record['content'] === null || record['content'] === undefined ? null : (
           <Suspense fallback={loadingView()}>
@@ -281,7 +293,7 @@ export function comments({ record, variable }: { record: ProductRecord; variable
             {preview.content}
           </div>
           <div className="product-sections__preview-meta">
-            <span>{preview.date}</span>
+            <span className="product-sections__preview-date">{preview.date}</span>
             <span className="product-sections__feature-dot" />
             <Icon className="product-sections__preview-star" icon={star} aria-hidden="true" />
             <span className="product-sections__preview-rate">{preview.rate}</span>
@@ -292,6 +304,7 @@ export function comments({ record, variable }: { record: ProductRecord; variable
         type="button"
         className="product-sections__view-all"
         data-testid="product-view-all"
+        aria-label={nameWhenEmpty(word('view_all'), a11yLabels.allReviews)}
         onClick={() => reviews(record)}
       >
         <Icon

@@ -13,7 +13,7 @@ import type { ProductItem } from '../../models/product';
 import { BasicServiceApi, readSearch } from '../../services/basic_service_api';
 import { caretAfterTap, searchCatId, SearchRuns } from './search_state';
 import './search_screen.css';
-import { a11yLabels } from '../../components/a11y_labels';
+import { a11yLabels, nameOr } from '../../components/a11y_labels';
 
 /**
  * Product search in the whole shop or in one category. A search starts only from the keyboard's
@@ -91,7 +91,7 @@ export function SearchScreen({ catId }: { catId: string }) {
                 className="search__field"
                 data-testid="search-field"
                 enterKeyHint="search"
-                aria-label={word('search_in', 'جستجو')}
+                aria-label={nameOr(word('search_in', 'جستجو'), a11yLabels.search)}
                 autoComplete="off"
                 onClick={afterTap}
               />

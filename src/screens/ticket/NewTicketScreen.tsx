@@ -3,7 +3,6 @@ import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { nav } from '../../bindings/navigation';
 import { find } from '../../bindings/registry';
 import { routes } from '../../bindings/routes';
-import { nameOr } from '../../components/a11y_labels';
 import { DropDownDeveloper, type DropDownChoice } from '../../components/drop_down_developer';
 import { LoadingView } from '../../components/loading_view';
 import { TextFieldWP } from '../../components/ticket/text_field_wp';
@@ -14,6 +13,7 @@ import { errorSnack, word, wordOrNone } from '../../helpers';
 import { textOf } from '../../models/text';
 import { choicesComplete, requiredError } from './ticket_rules';
 import './new_ticket.css';
+import { a11yLabels, nameOr, nameWhenEmpty } from '../../components/a11y_labels';
 
 interface _NewTicketScreenState {
   departments: unknown[];
@@ -164,7 +164,7 @@ export const NewTicketScreen = observer(function NewTicketScreen() {
         value={entries.subject}
         onChange={(subject) => setEntries((e) => ({ ...e, subject, errors: { ...e.errors, subject: null } }))}
         hintText={word('subject')}
-        label={subjectWord}
+        label={nameOr(subjectWord, a11yLabels.subject)}
         error={entries.errors.subject}
         testId="new-ticket-subject"
       />
@@ -200,7 +200,7 @@ export const NewTicketScreen = observer(function NewTicketScreen() {
         value={entries.message}
         onChange={(message) => setEntries((e) => ({ ...e, message, errors: { ...e.errors, message: null } }))}
         hintText={word('message')}
-        label={messageWord}
+        label={nameOr(messageWord, a11yLabels.message)}
         maxLines={6}
         error={entries.errors.message}
         testId="new-ticket-message"
@@ -210,7 +210,11 @@ export const NewTicketScreen = observer(function NewTicketScreen() {
         className="new-ticket__send"
         disabled={isSending}
         aria-busy={isSending}
-        aria-label={isSending ? word('send_ticket', 'ارسال تیکت') : undefined}
+        aria-label={
+          isSending
+            ? nameOr(word('send_ticket', 'ارسال تیکت'), a11yLabels.sendTicket)
+            : nameWhenEmpty(word('send_ticket', 'ارسال تیکت'), a11yLabels.sendTicket)
+        }
         data-testid="new-ticket-send"
       >
         {isSending ? (

@@ -22,6 +22,7 @@ import {
 import { textOf } from '../../../models/text';
 import { _CartScreenState } from './cart_state';
 import './cart_screen.css';
+import { a11yLabels, nameOr } from '../../../components/a11y_labels';
 
 export const EMPTY_CART_IMAGE = '/assets/img/emp_cart.png';
 
@@ -325,7 +326,7 @@ const BottomBar = observer(function BottomBar({ state }: { state: _CartScreenSta
           button.current = element;
           lockContinue(state, element);
         }}
-        aria-label={label}
+        aria-label={nameOr(label, a11yLabels.continueCheckout)}
         onClick={start}
       >
         <span className="cart-bar__continue-label">{label}</span>

@@ -17,6 +17,7 @@ import { word } from '../../../helpers';
 import { readCategory, type CategoryEntry } from '../../../models/category';
 import { connectionText, countLine, GetInitData } from './categories_state';
 import './categories_screen.css';
+import { a11yLabels, nameWhenEmpty } from '../../../components/a11y_labels';
 
 /**
  * The categories tab: one block per category with a strip of its child categories (or one tile for
@@ -84,6 +85,7 @@ function CategoryBlock({ category }: { category: CategoryEntry }) {
             type="button"
             className="category-block__all"
             data-testid="category-view-all"
+            aria-label={nameWhenEmpty(word('view_all', 'مشاهده همه'), a11yLabels.viewAll)}
             onClick={() => open(category.id)}
           >
             {word('view_all', 'مشاهده همه')}
