@@ -1,27 +1,23 @@
-import { IonContent, IonPage } from '@ionic/react';
-import { Buttons, Header, Title, Toolbar } from '../../components/ionic/bar';
+import { IonPage } from '@ionic/react';
+import { Title } from '../../components/ionic/bar';
 import { Icon } from '../../components/ionic/icon';
 import { chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { nav } from '../../bindings/navigation';
 import { find } from '../../bindings/registry';
-import { routes } from '../../bindings/routes';
-import { Placeholder, ServerPicture } from '../../components/server_picture';
 import { Config } from '../../config';
 import { HomeController } from '../../controllers/home_controller';
 import { loadData, useScreenLoad, type LoadSteps } from '../../components/use_screen_load';
 import { isMap, word, wordOrNone } from '../../helpers';
-import { loadingView } from '../../components/loading_view';
 import { plainText } from '../../models/text';
 import { BasicServiceApi, readPostCatsInfo } from '../../services/basic_service_api';
 import { useAttachDrawer } from '../drawer/drawer_menu';
 import { LastPostScreen } from '../fronts/sorts/LastPostScreen';
-import { idOf } from './blog_rules';
+import { CategoryTile } from './category_tile';
 import { TitleMarker } from './title_marker';
 import './blog_screen.css';
-import { PullToRefresh } from '../../components/ionic/refresher';
-import { DrawerButton } from '../../components/drawer_button';
+import { DrawerBar } from '../../components/drawer_bar';
+import { LoadedContent } from '../../components/loaded_content';
 
 interface _BlogScreenState {
   loading: boolean;
@@ -44,22 +40,8 @@ export const getInfoCategories = (alive?: () => boolean) => loadData(categoriesL
 
 /** One category of the blog: its picture, name and post count; a tap opens its page. */
 function BlogCategoryTile({ item }: { item: Record<string, unknown> }) {
-  const open = () => {
-    const id = idOf(item['id']);
-    // The toolkit's own push: a category page opens even over another one.
-    if (id !== null) nav.pushRoute(routes.blogCategory(id));
-  };
-  const placeholder = <Placeholder kind="svg" className="blog-cat__img" />;
   return (
-    <div className="blog-cat" data-testid="blog-category" role="button" tabIndex={0} onClick={open}>
-      <div className="blog-cat__picture">
-        <ServerPicture
-          src={item['img']}
-          className="blog-cat__img"
-          fallback={placeholder}
-          loading={placeholder}
-        />
-      </div>
+    <CategoryTile item={item} block="blog-cat" placeholder="svg" testId="blog-category">
       <div className="blog-cat__texts">
         <div className="blog-cat__name" data-testid="blog-category-name">
           {plainText(item['name'])}
@@ -71,7 +53,7 @@ function BlogCategoryTile({ item }: { item: Record<string, unknown> }) {
         )}
       </div>
       <Icon className="blog-cat__chevron" icon={chevronForward} flipRtl={false} aria-hidden="true" />
-    </div>
+    </CategoryTile>
   );
 }
 
@@ -94,20 +76,17 @@ export const BlogScreen = observer(function BlogScreen() {
   const cats = state.cats.filter(isMap);
   return (
     <IonPage className="blog-screen" data-testid="screen-BlogScreen">
-      <Header className="ion-no-border blog-screen__header">
-        <Toolbar>
-          <Buttons slot="start">
-            <DrawerButton testId="blog-menu" />
-          </Buttons>
-          <Title data-testid="blog-title">{title}</Title>
-        </Toolbar>
-      </Header>
-      <IonContent className="blog-screen__content">
-        {state.loading ? (
-          loadingView()
-        ) : (
+      <DrawerBar className="blog-screen__header" menuTestId="blog-menu">
+        <Title data-testid="blog-title">{title}</Title>
+      </DrawerBar>
+      <LoadedContent
+        className="blog-screen__content"
+        loading={state.loading}
+        onRefresh={refresh}
+        refresherTestId="blog-refresher"
+      >
+        {() => (
           <>
-            <PullToRefresh onRefresh={refresh} testId="blog-refresher" />
             <div className="blog-screen__heading" data-testid="blog-heading">
               <TitleMarker tone="main" />
               <div className="blog-screen__titles">
@@ -121,7 +100,7 @@ export const BlogScreen = observer(function BlogScreen() {
             <LastPostScreen posts={find(HomeController).lastPosts} />
           </>
         )}
-      </IonContent>
+      </LoadedContent>
     </IonPage>
   );
 });

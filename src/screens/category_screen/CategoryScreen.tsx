@@ -1,24 +1,20 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { Icon } from '../../components/ionic/icon';
 import { gridOutline, listOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { nav } from '../../bindings/navigation';
-import { routes } from '../../bindings/routes';
 import { PostViewGrid } from '../../components/post_grid_cart';
 import { PostViewRow } from '../../components/post_row_cart';
-import { Placeholder, ServerPicture } from '../../components/server_picture';
 import { Config } from '../../config';
 import { loadData, useScreenLoad, type LoadSteps } from '../../components/use_screen_load';
 import { isMap, wordOrNone } from '../../helpers';
-import { loadingView } from '../../components/loading_view';
 import { plainText } from '../../models/text';
 import { BasicServiceApi, readPostInCat } from '../../services/basic_service_api';
-import { idOf } from '../blog/blog_rules';
+import { CategoryTile } from '../blog/category_tile';
 import { TitleMarker } from '../blog/title_marker';
 import { useAttachDrawer } from '../drawer/drawer_menu';
 import './category_screen.css';
-import { PullToRefresh } from '../../components/ionic/refresher';
+import { LoadedContent } from '../../components/loaded_content';
 import { a11yLabels } from '../../components/a11y_labels';
 
 interface _CategoryScreenState {
@@ -49,26 +45,12 @@ function listOf(data: Record<string, unknown>, key: string): Record<string, unkn
 
 /** A child category's tile: its picture above its name; a tap opens the child's own page. */
 function ChildTile({ item }: { item: Record<string, unknown> }) {
-  const open = () => {
-    const id = idOf(item['id']);
-    // The toolkit's own push, as the page on top is a category page too.
-    if (id !== null) nav.pushRoute(routes.blogCategory(id));
-  };
-  const placeholder = <Placeholder kind="png" className="blog-child__img" />;
   return (
-    <div className="blog-child" data-testid="blog-child" role="button" tabIndex={0} onClick={open}>
-      <div className="blog-child__picture">
-        <ServerPicture
-          src={item['img']}
-          className="blog-child__img"
-          fallback={placeholder}
-          loading={placeholder}
-        />
-      </div>
+    <CategoryTile item={item} block="blog-child" placeholder="png" testId="blog-child">
       <div className="blog-child__name" data-testid="blog-child-name">
         {plainText(item['name'])}
       </div>
-    </div>
+    </CategoryTile>
   );
 }
 
@@ -90,12 +72,14 @@ export const CategoryScreen = observer(function CategoryScreen({ id }: { id: str
 
   return (
     <IonPage className="blog-category" data-testid="screen-CategoryScreen">
-      <IonContent className="blog-category__content">
-        {state.is_loading ? (
-          loadingView()
-        ) : (
+      <LoadedContent
+        className="blog-category__content"
+        loading={state.is_loading}
+        onRefresh={_handlerRefresh}
+        refresherTestId="category-refresher"
+      >
+        {() => (
           <>
-            <PullToRefresh onRefresh={_handlerRefresh} testId="category-refresher" />
             <div className="blog-category__band">
               <div className="blog-category__header" data-testid="category-header">
                 <div className="blog-category__group">
@@ -156,7 +140,7 @@ export const CategoryScreen = observer(function CategoryScreen({ id }: { id: str
               ))}
           </>
         )}
-      </IonContent>
+      </LoadedContent>
     </IonPage>
   );
 });

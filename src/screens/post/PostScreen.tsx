@@ -1,5 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
-import { Buttons, Header, Title, Toolbar } from '../../components/ionic/bar';
+import { IonPage } from '@ionic/react';
+import { Title } from '../../components/ionic/bar';
 import { Icon } from '../../components/ionic/icon';
 import {
   arrowBack,
@@ -19,7 +19,6 @@ import { Config } from '../../config';
 import { textOf } from '../../controllers/home_controller';
 import { loadData, useScreenLoad, type LoadSteps } from '../../components/use_screen_load';
 import { isMap, word, wordOrNone } from '../../helpers';
-import { loadingView } from '../../components/loading_view';
 import { type Post, type PostAnswer } from '../../models/post';
 import { shareLink } from '../../components/share_link';
 import { BasicServiceApi, readPostInfo } from '../../services/basic_service_api';
@@ -27,8 +26,8 @@ import { idOf } from '../blog/blog_rules';
 import { TitleMarker } from '../blog/title_marker';
 import { useAttachDrawer } from '../drawer/drawer_menu';
 import './post_screen.css';
-import { PullToRefresh } from '../../components/ionic/refresher';
-import { DrawerButton } from '../../components/drawer_button';
+import { DrawerBar } from '../../components/drawer_bar';
+import { LoadedContent } from '../../components/loaded_content';
 import { a11yLabels, nameWhenEmpty } from '../../components/a11y_labels';
 
 interface _PostScreenState {
@@ -116,22 +115,19 @@ export const PostScreen = observer(function PostScreen({ id }: { id: string | nu
 
   return (
     <IonPage className="post-screen" data-testid="screen-PostScreen">
-      <Header className="ion-no-border post-screen__header">
-        <Toolbar>
-          <Buttons slot="start">
-            <DrawerButton testId="post-menu" />
-          </Buttons>
-          <Title className="post-screen__bar-title" data-testid="post-bar-title">
-            {state.postTitle}
-          </Title>
-        </Toolbar>
-      </Header>
-      <IonContent className="post-screen__content">
-        {state.isLoading || !post ? (
-          loadingView()
-        ) : (
-          <>
-            <PullToRefresh onRefresh={refresh} testId="post-refresher" />
+      <DrawerBar className="post-screen__header" menuTestId="post-menu">
+        <Title className="post-screen__bar-title" data-testid="post-bar-title">
+          {state.postTitle}
+        </Title>
+      </DrawerBar>
+      <LoadedContent
+        className="post-screen__content"
+        loading={state.isLoading || !post}
+        onRefresh={refresh}
+        refresherTestId="post-refresher"
+      >
+        {() =>
+          post && (
             <div className="post-screen__body">
               <div className="post-screen__card" data-testid="post-card-main">
                 <PostThumbnail src={post.thumbnail} />
@@ -213,9 +209,9 @@ export const PostScreen = observer(function PostScreen({ id }: { id: string | nu
                 ))}
               </div>
             </div>
-          </>
-        )}
-      </IonContent>
+          )
+        }
+      </LoadedContent>
     </IonPage>
   );
 });
