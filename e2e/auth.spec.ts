@@ -385,6 +385,25 @@ test.describe('registration', () => {
   });
 });
 
+/** Without code login, a new phone's SMS registration, its code asked for. */
+async function smsRegistration(page: Page, shop: FixtureClient): Promise<Locator> {
+  await signInSettings(shop, { is_on_time: false });
+  await checkUser(await openLogin(page), NEW_PHONE);
+  const screen = await shownPage(page, 'screen-RegisterScreenSMS');
+  await screen.getByTestId('sms-send-code').click();
+  return screen;
+}
+
+/** Without code login, the new-password screen after Sara asked to recover her password by phone. */
+async function newPasswordScreen(page: Page, shop: FixtureClient): Promise<Locator> {
+  await signInSettings(shop, { is_on_time: false });
+  await (await openLogin(page)).getByTestId('login-forgot').click();
+  const recovery = await shownPage(page, 'screen-PasswordRecovery');
+  await recovery.getByTestId('recovery-username').fill(sara.phone);
+  await recovery.getByTestId('recovery-button').click();
+  return shownPage(page, 'screen-setPassword');
+}
+
 test.describe('against a slow server, three quick taps send once and sign in once', () => {
   /** Each screen, reached and filled as a shopper does, with its button and its call. */
   const cases: {
@@ -422,10 +441,7 @@ test.describe('against a slow server, three quick taps send once and sign in onc
       path: '/auth/reg_sms',
       button: 'sms-register',
       reach: async (page, shop) => {
-        await signInSettings(shop, { is_on_time: false });
-        await checkUser(await openLogin(page), NEW_PHONE);
-        const screen = await shownPage(page, 'screen-RegisterScreenSMS');
-        await screen.getByTestId('sms-send-code').click();
+        const screen = await smsRegistration(page, shop);
         await expect.poll(async () => (await shop.requests('/auth/resendCode')).length).toBe(1);
         await typeCode(screen, await shop.authCode(NEW_PHONE));
         await screen.getByTestId('sms-display-name').fill('علی');
@@ -438,12 +454,7 @@ test.describe('against a slow server, three quick taps send once and sign in onc
       path: '/auth/resetPass',
       button: 'set-password-button',
       reach: async (page, shop) => {
-        await signInSettings(shop, { is_on_time: false });
-        await (await openLogin(page)).getByTestId('login-forgot').click();
-        const recovery = await shownPage(page, 'screen-PasswordRecovery');
-        await recovery.getByTestId('recovery-username').fill(sara.phone);
-        await recovery.getByTestId('recovery-button').click();
-        const screen = await shownPage(page, 'screen-setPassword');
+        const screen = await newPasswordScreen(page, shop);
         await typeCode(screen, await shop.authCode(sara.phone));
         await screen.getByTestId('set-password-field').fill('new-pass-1');
         return screen;
@@ -559,26 +570,13 @@ test.describe('the countdown and the code buttons', () => {
       name: 'the SMS registration',
       watched: 'sms-display-name',
       again: 'sms-send-code',
-      reach: async (page, shop) => {
-        await signInSettings(shop, { is_on_time: false });
-        await checkUser(await openLogin(page), NEW_PHONE);
-        const screen = await shownPage(page, 'screen-RegisterScreenSMS');
-        await screen.getByTestId('sms-send-code').click();
-        return screen;
-      },
+      reach: smsRegistration,
     },
     {
       name: 'the new-password screen',
       watched: 'set-password-field',
       again: 'set-password-resend',
-      reach: async (page, shop) => {
-        await signInSettings(shop, { is_on_time: false });
-        await (await openLogin(page)).getByTestId('login-forgot').click();
-        const recovery = await shownPage(page, 'screen-PasswordRecovery');
-        await recovery.getByTestId('recovery-username').fill(sara.phone);
-        await recovery.getByTestId('recovery-button').click();
-        return shownPage(page, 'screen-setPassword');
-      },
+      reach: newPasswordScreen,
     },
   ];
   for (const { name, watched, again, reach } of screens) {
