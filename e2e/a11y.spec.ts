@@ -65,6 +65,18 @@ async function slowClockWhile(page: Page, work: () => Promise<void>): Promise<vo
   }
 }
 
+/** Checks the shown shell's four tabs in turn, from the home tab on. */
+async function checkTabs(page: Page, shell: Locator, check: (page: Page, screen: string) => Promise<void>) {
+  await check(page, 'home/tab-0');
+  for (const tab of [1, 2, 3]) {
+    await shell.getByTestId(`tab-${tab}`).click();
+    await expect(shell.getByTestId(`tab-${tab}`)).toHaveAttribute('aria-selected', 'true');
+    // The categories come in a block at a time: check the list, not the first heading alone.
+    if (tab === 1) await expect(shell.getByTestId('category-own-tile').first()).toBeVisible();
+    await check(page, `home/tab-${tab}`);
+  }
+}
+
 for (const dir of ['rtl', 'ltr'] as const satisfies Direction[]) {
   test.describe(`every screen is accessible, ${dir}`, () => {
     // Each test opens several screens and runs the checker on each: on a machine that also runs the
@@ -125,14 +137,7 @@ for (const dir of ['rtl', 'ltr'] as const satisfies Direction[]) {
       await expect(shell.getByTestId('front-screen')).toBeVisible();
       await scrollThrough(page, shell.getByTestId('shell-tab-0'));
       expect(await screenOfPage(page)).toBe('home/tab-0');
-      await check(page, 'home/tab-0');
-      for (const tab of [1, 2, 3]) {
-        await shell.getByTestId(`tab-${tab}`).click();
-        await expect(shell.getByTestId(`tab-${tab}`)).toHaveAttribute('aria-selected', 'true');
-        // The categories come in a block at a time: check the list, not the first heading alone.
-        if (tab === 1) await expect(shell.getByTestId('category-own-tile').first()).toBeVisible();
-        await check(page, `home/tab-${tab}`);
-      }
+      await checkTabs(page, shell, check);
     });
 
     test('the categories tab while its list loads', async ({ page }) => {
@@ -437,13 +442,7 @@ for (const [dir, form] of [
     test('as a guest: the shell, the drawer, products, reviews and the blog', async ({ page }) => {
       const shell = await homeShell(page);
       await scrollThrough(page, shell.getByTestId('shell-tab-0'));
-      await check(page, 'home/tab-0');
-      for (const tab of [1, 2, 3]) {
-        await shell.getByTestId(`tab-${tab}`).click();
-        await expect(shell.getByTestId(`tab-${tab}`)).toHaveAttribute('aria-selected', 'true');
-        if (tab === 1) await expect(shell.getByTestId('category-own-tile').first()).toBeVisible();
-        await check(page, `home/tab-${tab}`);
-      }
+      await checkTabs(page, shell, check);
       await shell.getByTestId('tab-0').click();
       await openDrawerFromBar(page);
       await expect(page.getByTestId('drawer-login')).toBeVisible();
