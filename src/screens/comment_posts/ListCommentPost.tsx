@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { Button } from '../../components/ionic/button';
 import { Buttons, Header, Title, Toolbar } from '../../components/ionic/bar';
 import { Icon } from '../../components/ionic/icon';
@@ -10,20 +10,18 @@ import {
   chevronForward,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useRef, useState, type MouseEvent } from 'react';
+import { useState } from 'react';
 import { nav } from '../../bindings/navigation';
-import { find } from '../../bindings/registry';
 import { routes } from '../../bindings/routes';
 import { PullToRefresh } from '../../components/ionic/refresher';
-import { Textarea } from '../../components/ionic/textarea';
-import { ModalLayer } from '../../components/modal_layer';
+import { CommentSheet } from '../../components/comment_sheet';
+import { CommentsHeader } from '../../components/comments_header';
 import { PLACEHOLDER_PNG, ServerPicture } from '../../components/server_picture';
 import { Config } from '../../config';
-import { AuthController } from '../../controllers/auth_controller';
-import { HomeController } from '../../controllers/home_controller';
 import { runLoad, loadData, useScreenLoad, type LoadSteps } from '../../components/use_screen_load';
 import { sucSnack, word, wordOrNone } from '../../helpers';
 import { loadingView } from '../../components/loading_view';
+import { useCommentSheet } from '../../components/use_comment_sheet';
 import { currentUserCode } from '../../services/user_code';
 import { BasicServiceApi, readPostListComment } from '../../services/basic_service_api';
 import { ProductServiceApi, readSaveComment } from '../../services/product_service_api';
@@ -136,12 +134,6 @@ function CommentCard({ entry }: { entry: CommentEntry }) {
 /** The comments of one blog post, with the box that invites the reader to write one. */
 export const ListCommentPost = observer(function ListCommentPost({ postId }: { postId: string }) {
   const [state, setState] = useState<_ListCommentPostState>({ is_loading: true, data: {} });
-  // The text outlives the sheet: an unsent comment shows again when the sheet is reopened.
-  const [comment_controller, setComment] = useState('');
-  const [is_send_comment, setSending] = useState(false);
-  const [sheetOpen, setSheetOpen] = useState(false);
-  const [fieldError, setFieldError] = useState(false);
-  const sending = useRef(false);
   // The drawer belongs to the page only while it is loading.
   useAttachDrawer(state.is_loading);
 
@@ -151,44 +143,16 @@ export const ListCommentPost = observer(function ListCommentPost({ postId }: { p
     { onData: (data) => setState({ is_loading: false, data }) },
     postId,
   );
+  const sheet = useCommentSheet(mounted);
 
-  const openSendBox = () => {
-    if (find(AuthController).loggedIn) {
-      setSheetOpen(true);
-      return;
-    }
-    // A guest signs in on the account tab of a new shell, over this page.
-    find(HomeController).setTabIndex(3);
-    nav.pushRoute(routes.home());
-  };
-
-  const send = async () => {
-    // The busy box replaces the button, but a second tap can land before it shows.
-    if (sending.current) return;
-    if (comment_controller.length === 0) {
-      setFieldError(true);
-      return;
-    }
-    setFieldError(false);
-    sending.current = true;
-    setSending(true);
-    const outcome = await SaveComment(postId, comment_controller, () => mounted.current);
-    sending.current = false;
-    if (!mounted.current) return;
-    setSending(false);
-    if (outcome === 'sent') setComment('');
-    setSheetOpen(false);
-  };
-
-  // The reader may close the sheet at any time, a send under way too; the text stays.
-  const closeSheet = useCallback(() => setSheetOpen(false), []);
-
-  const blurField = (event: MouseEvent) => {
-    const target = event.target instanceof Element ? event.target : null;
-    if (target?.closest('ion-textarea')) return;
-    const active = document.activeElement;
-    if (active instanceof HTMLElement) active.blur();
-  };
+  const send = () =>
+    sheet.send({
+      submit: async (text) => (await SaveComment(postId, text, () => mounted.current)) === 'sent',
+      done: (sent) => {
+        if (sent) sheet.setComment('');
+        sheet.closeSheet();
+      },
+    });
 
   const back = () => {
     // Opened by its address there is no page beneath; the shell stands in for it.
@@ -236,7 +200,7 @@ export const ListCommentPost = observer(function ListCommentPost({ postId }: { p
               `${word('title_send_comment')}${word('comment_subtitle_post')}`,
               a11yLabels.writeComment,
             )}
-            onClick={openSendBox}
+            onClick={sheet.openSheet}
           >
             <Icon className="post-comments__send-icon" icon={chatbubbleEllipsesOutline} aria-hidden="true" />
             <div className="post-comments__texts">
@@ -250,80 +214,31 @@ export const ListCommentPost = observer(function ListCommentPost({ postId }: { p
               aria-hidden="true"
             />
           </div>
-          <div className="post-comments__top" data-testid="comments-header">
-            <img className="post-comments__top-icon" src="/assets/img/icon_comments.png" alt="" />
-            <div className="post-comments__texts">
-              <div className="post-comments__top-title">{word('text_commts_title')}</div>
-              <div className="post-comments__subtitle">{word('comment_subtitle_post')}</div>
-            </div>
-            {count !== null && (
-              <span className="post-comments__count" data-testid="comments-count">
-                {`${count} ${word('comment')}`}
-              </span>
-            )}
-          </div>
+          <CommentsHeader
+            block="post-comments"
+            testId="comments"
+            title={word('text_commts_title')}
+            subtitle={word('comment_subtitle_post')}
+            count={count === null ? null : `${count} ${word('comment')}`}
+          />
           {entries.map((entry, index) => (
             <CommentCard key={index} entry={entry} />
           ))}
         </div>
       </IonContent>
-      <ModalLayer
-        open={sheetOpen}
-        variant="sheet"
-        onDismiss={closeSheet}
-        className="comment-sheet"
-        testId="comment-sheet"
+      <CommentSheet
+        kind="comment"
+        open={sheet.open}
+        onDismiss={sheet.closeSheet}
         label={word('title_send_comment', 'comment')}
-      >
-        <div className="comment-sheet__body" onClick={blurField}>
-          <form
-            className="comment-sheet__form"
-            noValidate
-            onSubmit={(event) => {
-              event.preventDefault();
-              void send();
-            }}
-          >
-            <Textarea
-              className="comment-sheet__field"
-              fill="outline"
-              rows={6}
-              autoGrow
-              inputmode="text"
-              aria-label={nameOr(word('title_send_comment', 'comment'), a11yLabels.writeComment)}
-              value={comment_controller}
-              onIonInput={(event) => {
-                setComment(event.detail.value ?? '');
-                setFieldError(false);
-              }}
-              data-testid="comment-field"
-            />
-            {fieldError && (
-              <div className="comment-sheet__error" role="alert" data-testid="comment-field-error">
-                {word('rq_field_text')}
-              </div>
-            )}
-            {is_send_comment ? (
-              <div className="comment-sheet__busy" data-testid="comment-busy">
-                <IonSpinner
-                  aria-label={a11yLabels.loading}
-                  name="circular"
-                  className="comment-sheet__spinner"
-                />
-              </div>
-            ) : (
-              <button
-                type="submit"
-                className="comment-sheet__send"
-                data-testid="comment-submit"
-                aria-label={nameWhenEmpty(word('submit'), a11yLabels.send)}
-              >
-                {word('submit')}
-              </button>
-            )}
-          </form>
-        </div>
-      </ModalLayer>
+        fieldRows={6}
+        fieldLabel={nameOr(word('title_send_comment', 'comment'), a11yLabels.writeComment)}
+        text={sheet.comment_controller}
+        onText={sheet.changeComment}
+        fieldError={sheet.fieldError}
+        sending={sheet.is_send_comment}
+        onSend={() => void send()}
+      />
     </IonPage>
   );
 });

@@ -1,19 +1,15 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { Buttons, Header, Title, Toolbar } from '../../components/ionic/bar';
 import { Icon } from '../../components/ionic/icon';
 import { chatbubbleEllipsesOutline, star, starOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useRef, useState, type MouseEvent } from 'react';
-import { nav } from '../../bindings/navigation';
-import { find } from '../../bindings/registry';
-import { routes } from '../../bindings/routes';
+import { useState } from 'react';
 import { DrawerButton } from '../../components/drawer_button';
 import { PullToRefresh } from '../../components/ionic/refresher';
-import { Textarea } from '../../components/ionic/textarea';
-import { ModalLayer } from '../../components/modal_layer';
+import { CommentSheet } from '../../components/comment_sheet';
+import { CommentsHeader } from '../../components/comments_header';
 import { runLoad, useScreenLoad, type LoadSteps } from '../../components/use_screen_load';
-import { AuthController } from '../../controllers/auth_controller';
-import { HomeController } from '../../controllers/home_controller';
+import { useCommentSheet } from '../../components/use_comment_sheet';
 import { errorSnack, sucSnack, word, wordOrNone } from '../../helpers';
 import { loadingView } from '../../components/loading_view';
 import { currentUserCode } from '../../services/user_code';
@@ -96,11 +92,6 @@ export const ListCommentProduct = observer(function ListCommentProduct(props: {
   });
   const [rate_text, setRate] = useState('0');
   const [title_rate, setTitleRate] = useState('');
-  const [comment_controller, setComment] = useState('');
-  const [is_send_comment, setSending] = useState(false);
-  const [sheetOpen, setSheetOpen] = useState(false);
-  const [fieldError, setFieldError] = useState(false);
-  const sending = useRef(false);
   useAttachDrawer(true);
 
   // A failed load keeps what is shown: the loading view for good, or the list already shown.
@@ -109,53 +100,29 @@ export const ListCommentProduct = observer(function ListCommentProduct(props: {
     { onData: (data) => setState({ loading: false, data }) },
     productId,
   );
-
-  const openSheet = () => {
-    if (find(AuthController).loggedIn) {
-      setSheetOpen(true);
-      return;
-    }
-    find(HomeController).setTabIndex(3);
-    nav.pushRoute(routes.home());
-  };
+  const sheet = useCommentSheet(mounted);
 
   const chooseStar = (k: number) => {
     setRate(String(k));
     setTitleRate(replyWord(state.data, STAR_WORDS[k - 1]!));
   };
 
-  const send = async () => {
-    if (sending.current) return;
-    if (Number.parseInt(rate_text, 10) === 0 || rate_text === '0') {
-      errorSnack(replyWord(state.data, 'rq_rate_text') || undefined);
-      return;
-    }
-    if (comment_controller.length === 0) {
-      setFieldError(true);
-      return;
-    }
-    setFieldError(false);
-    sending.current = true;
-    setSending(true);
-    const sent = await saveComment(productId, rate_text, comment_controller);
-    sending.current = false;
-    if (!mounted.current) return;
-    setSending(false);
-    if (!sent) return;
-    setRate('0');
-    setComment('');
-    setTitleRate('');
-    setSheetOpen(false);
-  };
-
-  const closeSheet = useCallback(() => setSheetOpen(false), []);
-
-  const blurField = (event: MouseEvent) => {
-    const target = event.target instanceof Element ? event.target : null;
-    if (target?.closest('ion-textarea')) return;
-    const active = document.activeElement;
-    if (active instanceof HTMLElement) active.blur();
-  };
+  const send = () =>
+    sheet.send({
+      ready: () => {
+        if (Number.parseInt(rate_text, 10) !== 0 && rate_text !== '0') return true;
+        errorSnack(replyWord(state.data, 'rq_rate_text') || undefined);
+        return false;
+      },
+      submit: (text) => saveComment(productId, rate_text, text),
+      done: (sent) => {
+        if (!sent) return;
+        setRate('0');
+        sheet.setComment('');
+        setTitleRate('');
+        sheet.closeSheet();
+      },
+    });
 
   const entries = reviewEntries(state.data);
   const rated = Number.parseInt(rate_text, 10) || 0;
@@ -184,16 +151,13 @@ export const ListCommentProduct = observer(function ListCommentProduct(props: {
               aria-label={nameOr(word('comments'), a11yLabels.comments)}
               tabIndex={0}
             >
-              <div className="product-reviews__top" data-testid="reviews-header">
-                <img className="product-reviews__top-icon" src="/assets/img/icon_comments.png" alt="" />
-                <div className="product-reviews__texts">
-                  <div className="product-reviews__top-title">{word('comments')}</div>
-                  <div className="product-reviews__subtitle">{word('comment_subtitle')}</div>
-                </div>
-                <span className="product-reviews__count" data-testid="reviews-count">
-                  {`${reviewCount(state.data)} ${word('comment')}`}
-                </span>
-              </div>
+              <CommentsHeader
+                block="product-reviews"
+                testId="reviews"
+                title={word('comments')}
+                subtitle={word('comment_subtitle')}
+                count={`${reviewCount(state.data)} ${word('comment')}`}
+              />
               {entries.map((entry, index) => (
                 <ReviewCard key={index} entry={entry} />
               ))}
@@ -207,92 +171,51 @@ export const ListCommentProduct = observer(function ListCommentProduct(props: {
           className="product-reviews__fab"
           data-testid="reviews-send"
           aria-label={nameWhenEmpty(word('send_comment'), a11yLabels.writeComment)}
-          onClick={openSheet}
+          onClick={sheet.openSheet}
         >
           <Icon icon={chatbubbleEllipsesOutline} aria-hidden="true" />
           <span>{word('send_comment')}</span>
         </button>
       )}
-      <ModalLayer
-        open={sheetOpen}
-        variant="sheet"
-        onDismiss={closeSheet}
-        className="review-sheet"
-        testId="review-sheet"
-      >
-        <div className="review-sheet__body" onClick={blurField}>
+      <CommentSheet
+        kind="review"
+        open={sheet.open}
+        onDismiss={sheet.closeSheet}
+        heading={
           <div className="review-sheet__title" data-testid="review-sheet-title">
             {title_rate}
           </div>
-          <form
-            className="review-sheet__form"
-            noValidate
-            onSubmit={(event) => {
-              event.preventDefault();
-              void send();
-            }}
-          >
-            <div className="review-sheet__stars" role="radiogroup" aria-label="امتیاز">
-              {[1, 2, 3, 4, 5].map((k) => (
-                <button
-                  type="button"
-                  key={k}
-                  role="radio"
-                  aria-checked={rated === k}
-                  aria-label={`${k}`}
-                  className={`review-sheet__star${rated >= k ? ' review-sheet__star--on' : ''}`}
-                  data-testid="review-star"
-                  onClick={() => chooseStar(k)}
-                >
-                  <Icon icon={rated >= k ? star : starOutline} aria-hidden="true" />
-                </button>
-              ))}
-            </div>
-            <div className="review-sheet__divider" />
-            <label className="review-sheet__label" htmlFor="review-text">
-              {replyWord(state.data, 'review_title')}
-            </label>
-            <Textarea
-              id="review-text"
-              className="review-sheet__field"
-              fill="outline"
-              rows={3}
-              autoGrow
-              inputmode="text"
-              aria-label={replyWord(state.data, 'review_title') || 'متن نظر'}
-              value={comment_controller}
-              onIonInput={(event) => {
-                setComment(event.detail.value ?? '');
-                setFieldError(false);
-              }}
-              data-testid="review-field"
-            />
-            {fieldError && (
-              <div className="review-sheet__error" role="alert" data-testid="review-field-error">
-                {word('rq_field_text')}
-              </div>
-            )}
-            {is_send_comment ? (
-              <div className="review-sheet__busy" data-testid="review-busy">
-                <IonSpinner
-                  aria-label={a11yLabels.loading}
-                  name="circular"
-                  className="review-sheet__spinner"
-                />
-              </div>
-            ) : (
-              <button
-                type="submit"
-                className="review-sheet__send"
-                data-testid="review-submit"
-                aria-label={nameWhenEmpty(word('submit'), a11yLabels.send)}
-              >
-                {word('submit')}
-              </button>
-            )}
-          </form>
+        }
+        fieldId="review-text"
+        fieldRows={3}
+        fieldLabel={replyWord(state.data, 'review_title') || 'متن نظر'}
+        text={sheet.comment_controller}
+        onText={sheet.changeComment}
+        fieldError={sheet.fieldError}
+        sending={sheet.is_send_comment}
+        onSend={() => void send()}
+      >
+        <div className="review-sheet__stars" role="radiogroup" aria-label="امتیاز">
+          {[1, 2, 3, 4, 5].map((k) => (
+            <button
+              type="button"
+              key={k}
+              role="radio"
+              aria-checked={rated === k}
+              aria-label={`${k}`}
+              className={`review-sheet__star${rated >= k ? ' review-sheet__star--on' : ''}`}
+              data-testid="review-star"
+              onClick={() => chooseStar(k)}
+            >
+              <Icon icon={rated >= k ? star : starOutline} aria-hidden="true" />
+            </button>
+          ))}
         </div>
-      </ModalLayer>
+        <div className="review-sheet__divider" />
+        <label className="review-sheet__label" htmlFor="review-text">
+          {replyWord(state.data, 'review_title')}
+        </label>
+      </CommentSheet>
     </IonPage>
   );
 });
