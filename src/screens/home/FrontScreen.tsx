@@ -39,7 +39,10 @@ export const FrontScreen = observer(function FrontScreen() {
     <>
       {showBar && <Header className="ion-no-border front__header">{AppBarWP()}</Header>}
       {steps >= CONTENT_STEP && (
-        <IonContent className="front" data-testid="front-screen">
+        <IonContent
+          className={shown < sections.length ? 'front front--unfolding' : 'front'}
+          data-testid="front-screen"
+        >
           {sections.length === 0 ? (
             <div className="front__waiting" data-testid="front-waiting">
               <IonSpinner aria-label={a11yLabels.loading} name="circular" />
