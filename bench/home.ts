@@ -4,6 +4,7 @@
 
 import type { Browser, BrowserContextOptions, Page } from '@playwright/test';
 import { homeProbeScript, SECTION_ROOTS, type HomeProbe } from './home_probe';
+import { layoutShifts, layoutShiftScript, type LayoutShiftProbe } from './layout_shift';
 import { SHELL_SELECTOR } from './startup';
 
 export interface HomeRunOptions {
@@ -85,6 +86,10 @@ export interface HomeRunResult {
   /** Long tasks over both scrolls. */
   scrollLongTasks: number;
   scrollLongestMs: number;
+  /** Layout shifts from navigation to the settled page, before any scrolling. */
+  shifts: LayoutShiftProbe | null;
+  /** Layout shifts over the whole run, the scrolls included. */
+  shiftsAll: number | null;
   pageErrors: string[];
 }
 
@@ -140,6 +145,7 @@ export async function measureHome(
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuThrottling });
     await page.addInitScript({ content: homeProbeScript(SHELL_SELECTOR, options.expectedSections) });
+    await page.addInitScript({ content: layoutShiftScript });
     await page.goto(options.appUrl, { waitUntil: 'commit', timeout: options.timeoutMs });
 
     await page
@@ -211,6 +217,7 @@ export async function measureHome(
     });
 
     const still = await inPage<ScrollWindow>(page, sitStill, options.stillMs);
+    const shifts = await layoutShifts(page);
     scrolling = true;
     const vertical = await inPage<ScrollWindow>(page, scrollPage, options.scroll);
     const strip = await inPage<ScrollWindow & { strip: string }>(page, scrollStrip, options.scroll);
@@ -219,6 +226,7 @@ export async function measureHome(
     const longTasks = await page.evaluate(
       () => (window as unknown as { __home: HomeProbe }).__home.longTasks,
     );
+    const shiftsAll = (await layoutShifts(page))?.total ?? null;
     await cdp.detach();
 
     return {
@@ -237,6 +245,8 @@ export async function measureHome(
       vertical: tasksIn(vertical, longTasks),
       horizontal: { ...tasksIn(strip, longTasks), strip: strip.strip },
       ...scrollTotals(vertical, strip, longTasks),
+      shifts,
+      shiftsAll,
       pageErrors,
     };
   } finally {
