@@ -1,4 +1,5 @@
 import type { HomeController } from '../../controllers/home_controller';
+import { addAppFont } from '../../app_font';
 import { isMap, safeImageUrl } from '../../helpers';
 import { readBanners, readCategories, readMenuItems, readSlides } from '../fronts/sorts/home_items';
 import { buildSections, type Section } from '../home/front_sections';
@@ -90,7 +91,9 @@ export function warmHome(home: HomeData): void {
       for (const url of APP_PICTURES) fetchPicture(url, false);
     },
     () => {
-      // The page's text face is only fetched once text in it is laid out; ask for it now.
+      // The Persian face comes by script, the Latin one is only fetched once text in it is laid out;
+      // ask for the page's face now.
+      void addAppFont();
       const face = document.documentElement.style.getPropertyValue('--app-font-family') || 'Vazirmatn';
       void document.fonts?.load(`16px ${face}`).catch(() => undefined);
     },
@@ -108,5 +111,36 @@ export function warmHome(home: HomeData): void {
     }
     setTimeout(next, 0);
   };
-  setTimeout(next, 0);
+  afterSplashPicture(home, () => setTimeout(next, 0));
+}
+
+// The longest the warm-up waits for the splash's picture: the shell comes half a second after it
+// begins, and the shell's own pictures and code must come in that half second too.
+const SPLASH_PICTURE_WAIT_MS = 250;
+
+/**
+ * Calls `go` once the splash's picture is on the screen (or at once when it has none): the first
+ * thing the shopper sees gets the link to itself, and the shell's pictures, face and code follow.
+ * A picture that is slow or fails holds the warm-up back no longer than a short while.
+ */
+function afterSplashPicture(home: HomeData, go: () => void): void {
+  let url: string | null;
+  try {
+    url = isMap(home.media) ? safeImageUrl(home.media['splash']) : null;
+  } catch {
+    url = null;
+  }
+  if (url === null || typeof Image === 'undefined') return go();
+  let gone = false;
+  const once = () => {
+    if (gone) return;
+    gone = true;
+    clearTimeout(limit);
+    go();
+  };
+  const limit = setTimeout(once, SPLASH_PICTURE_WAIT_MS);
+  const picture = new Image();
+  picture.src = url;
+  // Decoded, then drawn in the next frame; the frame after that starts once it is on the screen.
+  picture.decode().then(() => requestAnimationFrame(() => requestAnimationFrame(once)), once);
 }

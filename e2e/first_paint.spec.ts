@@ -1,0 +1,44 @@
+// What the start fetches before the splash's picture is on the screen, and that the text of the
+// shell is set in the app's own face all the same. Orders of requests, never their times.
+import { expect, openShell, test } from './app';
+
+test("the app's face and the home page's pictures are fetched once the splash's picture is in", async ({
+  page,
+}) => {
+  const order: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.endsWith('.woff2')) order.push('face');
+    else if (url.pathname.endsWith('/__img/splash-logo.svg')) order.push('splash picture asked');
+    else if (request.resourceType() === 'image') order.push(`picture ${url.pathname}`);
+  });
+  page.on('requestfinished', (request) => {
+    if (new URL(request.url()).pathname.endsWith('/__img/splash-logo.svg')) order.push('splash picture in');
+  });
+  await openShell(page);
+  await expect(page.getByTestId('section-slider')).toBeVisible();
+  await expect.poll(() => order.includes('face')).toBe(true);
+  const splashIn = order.indexOf('splash picture in');
+  expect(splashIn).toBeGreaterThan(-1);
+  // Before it: the splash's own picture and the app's files only.
+  const early = order.slice(0, splashIn).filter((entry) => entry !== 'splash picture asked');
+  expect(early.filter((entry) => entry === 'face' || entry.includes('/__img/'))).toEqual([]);
+});
+
+test("the shell's text is set in the app's face", async ({ page }) => {
+  await openShell(page);
+  const title = page.getByTestId('section-cats');
+  await expect(title).toContainText('خرید بر اساس دسته‌بندی');
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        await document.fonts.ready;
+        return [...document.fonts]
+          .filter((face) => face.family.replace(/["']/g, '') === 'Vazirmatn')
+          .map((face) => face.status);
+      }),
+    )
+    .toEqual(['loaded']);
+  await expect(title).toHaveCSS('font-family', /^"?Vazirmatn"?,/);
+  expect(await page.evaluate(() => document.fonts.check('16px Vazirmatn', 'خرید'))).toBe(true);
+});
