@@ -32,7 +32,8 @@ export const FrontScreen = observer(function FrontScreen() {
   const auth = find(AuthController);
   void home.version; // rebuild on the controller's change notification
   const sections = buildSections(home);
-  const steps = useUnfolding(CONTENT_STEP + sections.length, 0);
+  // The sections go first: the cards of a strip already there unfold after the last section is in.
+  const steps = useUnfolding(CONTENT_STEP + sections.length, 0, 1, true);
   const shown = steps - CONTENT_STEP;
   const showBar = !auth.mustLogin;
   return (
