@@ -69,6 +69,15 @@ export interface HomeRunResult {
    * painted, on the page's clock: the mandated wait, the shell and the page together.
    */
   answerToPaintedMs: number | null;
+  /** Where that time goes: the answer → the shell in the page (the mandated wait and the shell's mount). */
+  answerToShellMs: number | null;
+  /** The shell in the page → the first section root; the first → the last; the last → painted. */
+  shellToFirstSectionMs: number | null;
+  firstToLastSectionMs: number | null;
+  lastSectionToPaintedMs: number | null;
+  /** The app's script and style files asked for after the shell was in the page, and when the last came in. */
+  chunksAfterShell: number;
+  chunksAfterShellInMs: number | null;
   /** Shell in the page → the first request for a shop picture shown in a section. */
   picturesAskedMs: number | null;
   /** Shell in the page → the last such picture's response ended, before scrolling. */
@@ -216,6 +225,16 @@ export async function measureHome(
       return ends.length === 0 ? null : Math.max(...ends);
     });
 
+    const chunks = await page.evaluate(
+      ({ from, appUrl }) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => e.name.startsWith(appUrl) && /\.(js|css)$/.test(new URL(e.name).pathname))
+          .map((e) => e as PerformanceResourceTiming)
+          .filter((e) => e.startTime >= from)
+          .map((e) => e.responseEnd),
+      { from: probe.shellInDom ?? Infinity, appUrl: options.appUrl },
+    );
     const still = await inPage<ScrollWindow>(page, sitStill, options.stillMs);
     const shifts = await layoutShifts(page);
     scrolling = true;
@@ -233,6 +252,9 @@ export async function measureHome(
       run,
       ...startTimes(probe),
       answerToPaintedMs: answerEnd === null || probe.painted === undefined ? null : probe.painted - answerEnd,
+      ...breakdown(probe, answerEnd),
+      chunksAfterShell: chunks.length,
+      chunksAfterShellInMs: chunks.length === 0 ? null : since(probe, Math.max(...chunks)),
       picturesAskedMs: since(probe, fetched?.asked),
       picturesInMs: since(probe, fetched?.in),
       sectionsSeen: probe.sectionTimes.map((s) => s.testId),
@@ -252,6 +274,26 @@ export async function measureHome(
   } finally {
     await context.close();
   }
+}
+
+function breakdown(
+  probe: HomeProbe,
+  answerEnd: number | null,
+): Pick<
+  HomeRunResult,
+  'answerToShellMs' | 'shellToFirstSectionMs' | 'firstToLastSectionMs' | 'lastSectionToPaintedMs'
+> {
+  const times = probe.sectionTimes.map((s) => s.t);
+  const first = times.length === 0 ? undefined : Math.min(...times);
+  const last = times.length === 0 ? undefined : Math.max(...times);
+  const between = (from: number | null | undefined, to: number | undefined) =>
+    from === null || from === undefined || to === undefined ? null : to - from;
+  return {
+    answerToShellMs: between(answerEnd, probe.shellInDom),
+    shellToFirstSectionMs: between(probe.shellInDom, first),
+    firstToLastSectionMs: between(first, last),
+    lastSectionToPaintedMs: between(last, probe.painted),
+  };
 }
 
 function since(probe: HomeProbe, t: number | undefined): number | null {

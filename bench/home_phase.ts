@@ -41,6 +41,14 @@ const TIMES: Column[] = [
   ['last picture', (r) => r.lastPictureMs],
   ['painted', (r) => r.paintedMs],
 ];
+const BREAKDOWN: Column[] = [
+  ['answer→shell', (r) => r.answerToShellMs],
+  ['shell→1st section', (r) => r.shellToFirstSectionMs],
+  ['1st→last section', (r) => r.firstToLastSectionMs],
+  ['last section→painted', (r) => r.lastSectionToPaintedMs],
+  ['chunks after shell', (r) => r.chunksAfterShell],
+  ['their last in', (r) => r.chunksAfterShellInMs],
+];
 const PICTURES: Column[] = [
   ['requests', (r) => r.pictures.requests],
   ['shop near', (r) => r.pictures.shopNear],
@@ -164,6 +172,13 @@ export async function homePhase(options: HomePhaseOptions): Promise<HomePhaseRes
     samples,
     TIMES,
   );
+  const parts = printTable(
+    'Where answer→painted goes, ms: the mandated wait and the shell mount, the shell to its first section, ' +
+      "the sections coming in, the pictures in view and two frames; chunks: the app's script and style " +
+      'files asked for after the shell mounted, and when the last of them came in since the shell',
+    samples,
+    BREAKDOWN,
+  );
   const pictures = printTable(
     'Pictures requested before the first scroll (near: an <img> with its top within 2 screen heights; ' +
       'gone: no <img> shows it any more)',
@@ -202,7 +217,7 @@ export async function homePhase(options: HomePhaseOptions): Promise<HomePhaseRes
     scroll: SCROLL,
     stillMs: STILL_MS,
     answer: { before: plan.before, after: plan.after, toppedUp: plan.override !== null },
-    summary: { times, pictures, scrolling, shifts },
+    summary: { times, parts, pictures, scrolling, shifts },
     perRun: samples,
   };
   await writeFile(path, `${JSON.stringify(report, null, 2)}\n`);
