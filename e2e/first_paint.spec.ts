@@ -1,6 +1,6 @@
 // What the start fetches before the splash's picture is on the screen, and that the text of the
 // shell is set in the app's own face all the same. Orders of requests, never their times.
-import { expect, openShell, test } from './app';
+import { expect, openApp, openShell, test } from './app';
 
 test("the app's face and the home page's pictures are fetched once the splash's picture is in", async ({
   page,
@@ -41,4 +41,27 @@ test("the shell's text is set in the app's face", async ({ page }) => {
     .toEqual(['loaded']);
   await expect(title).toHaveCSS('font-family', /^"?Vazirmatn"?,/);
   expect(await page.evaluate(() => document.fonts.check('16px Vazirmatn', 'خرید'))).toBe(true);
+});
+
+test("a screen opened at its own address, without the splash, has the app's face from its first drawing", async ({
+  page,
+}) => {
+  // When the listing's first card comes into the page, the page notes whether its face is there.
+  await page.addInitScript(() => {
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector('[data-testid="product-card"]')) return;
+      observer.disconnect();
+      (globalThis as Record<string, unknown>)['__FACE_AT_FIRST_CARD__'] = [...document.fonts]
+        .filter((face) => face.family.replace(/["']/g, '') === 'Vazirmatn')
+        .map((face) => face.status);
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
+  await openApp(page, { path: '/category/99' });
+  await expect(page.getByTestId('product-card').first()).toBeVisible();
+  const face = (await page.evaluate(
+    () => (globalThis as Record<string, unknown>)['__FACE_AT_FIRST_CARD__'],
+  )) as string[] | undefined;
+  expect(face).toHaveLength(1);
+  expect(face?.[0]).not.toBe('unloaded');
 });

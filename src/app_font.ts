@@ -1,4 +1,5 @@
 import vazirmatnUrl from 'vazirmatn/fonts/webfonts/Vazirmatn[wght].woff2?url';
+import { ROUTES } from './bindings/routes';
 import { Config } from './config';
 
 // The Persian face, one variable file of every weight (about 111 kB). It is added to the page by
@@ -31,11 +32,16 @@ export function addAppFont(): Promise<unknown> {
 }
 
 /**
- * A start that never reaches the warm-up (the initialisation call failed) still gets the face, a
- * while after the page has loaded.
+ * Opened at another screen's address, the app starts without the splash and its warm-up: the face
+ * is added at once. A start that never reaches the warm-up (the initialisation call failed) still
+ * gets the face, a while after the page has loaded.
  */
 function addAppFontLater(): void {
   if (typeof window === 'undefined' || typeof FontFace === 'undefined') return;
+  if (window.location.pathname !== ROUTES.splash.to()) {
+    void addAppFont();
+    return;
+  }
   const later = () => setTimeout(() => void addAppFont(), AT_THE_LATEST_MS);
   if (document.readyState === 'complete') later();
   else window.addEventListener('load', later, { once: true });
