@@ -116,6 +116,24 @@ function lcpElementOf(lhr: Lhr): string | null {
   return found[0]?.slice(0, 120) ?? null;
 }
 
+interface TraceLike {
+  traceEvents?: { name: string; args?: { data?: Record<string, unknown> } }[];
+}
+
+/**
+ * The last largest-paint candidate of the main frame in the trace, for when the report's own audit
+ * of the element failed (as it does with some Chromium builds): its element and kind.
+ */
+export function lcpCandidateOf(trace: TraceLike | undefined): string | null {
+  const candidates = (trace?.traceEvents ?? []).filter(
+    (e) => e.name === 'largestContentfulPaint::Candidate' && e.args?.data?.['isOutermostMainFrame'] !== false,
+  );
+  const data = candidates.at(-1)?.args?.data;
+  if (!data) return null;
+  const kind = typeof data['type'] === 'string' ? ` (${data['type']})` : '';
+  return `${String(data['nodeName'] ?? 'unknown').slice(0, 100)}${kind}`;
+}
+
 export interface LighthouseTarget {
   name: string;
   url: string;
@@ -172,6 +190,7 @@ export async function lighthousePhase(
         });
         if (!result) throw new Error(`Lighthouse gave no result for ${target.url}`);
         const figures = figuresOf(result.lhr as unknown as Lhr, target.entryChunk);
+        figures.lcpElement ??= lcpCandidateOf(result.artifacts.Trace);
         results.push({ target: target.name, run, figures });
         if (traceDir) {
           const stem = join(traceDir, `lighthouse-${target.name.replace(/\W+/g, '-')}-${run}`);
