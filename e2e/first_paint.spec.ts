@@ -2,13 +2,14 @@
 // shell is set in the app's own face all the same. Orders of requests, never their times.
 import { expect, openApp, openShell, test } from './app';
 
-test("the app's face and the home page's pictures are fetched once the splash's picture is in", async ({
+test("the app's face, the shell's code and the home page's pictures are fetched once the splash's picture is in", async ({
   page,
 }) => {
   const order: string[] = [];
   page.on('request', (request) => {
     const url = new URL(request.url());
     if (url.pathname.endsWith('.woff2')) order.push('face');
+    else if (/\/HomeScreen-[^/]*\.js$/.test(url.pathname)) order.push('shell code');
     else if (url.pathname.endsWith('/__img/splash-logo.svg')) order.push('splash picture asked');
     else if (request.resourceType() === 'image') order.push(`picture ${url.pathname}`);
   });
@@ -22,7 +23,10 @@ test("the app's face and the home page's pictures are fetched once the splash's 
   expect(splashIn).toBeGreaterThan(-1);
   // Before it: the splash's own picture and the app's files only.
   const early = order.slice(0, splashIn).filter((entry) => entry !== 'splash picture asked');
-  expect(early.filter((entry) => entry === 'face' || entry.includes('/__img/'))).toEqual([]);
+  expect(
+    early.filter((entry) => entry === 'face' || entry === 'shell code' || entry.includes('/__img/')),
+  ).toEqual([]);
+  expect(order).toContain('shell code');
 });
 
 test("the shell's text is set in the app's face", async ({ page }) => {

@@ -3,6 +3,7 @@ import { addAppFont } from '../../app_font';
 import { isMap, safeImageUrl } from '../../helpers';
 import { readBanners, readCategories, readMenuItems, readSlides } from '../fronts/sorts/home_items';
 import { buildSections, type Section } from '../home/front_sections';
+import { preloadShell } from '../home/shell_loader';
 import { preloadDrawer, preloadFront, preloadFrontParts } from '../home/shell_pages';
 
 // The app's own pictures that the first home screen shows (stand-ins, the price sign, the chat button).
@@ -78,13 +79,14 @@ function fetchPicture(url: string, first: boolean): void {
 }
 
 /**
- * Uses the wait between the initialisation answer and the shell: the first screen's pictures, the
- * font the page is set in and the shell's pages' code start coming now, so the shell finds them in
- * place when it mounts. Each step is a task of its own, after the binding's, so that none of them
+ * Uses the wait between the initialisation answer and the shell: the shell's code, the first
+ * screen's pictures, the font the page is set in and the shell's pages' code start coming now, so
+ * the shell finds them in place when it mounts. Each step is a task of its own, after the binding's, so that none of them
  * blocks the page for long. Nothing here may fail the start.
  */
 export function warmHome(home: HomeData): void {
   const steps: (() => void)[] = [
+    preloadShell,
     () => {
       const shop = firstScreenPictures(home);
       shop.forEach((url, index) => fetchPicture(url, index === 0));
