@@ -5,7 +5,14 @@
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Browser, BrowserContextOptions } from '@playwright/test';
-import { ms, spread, table, type Spread } from './stats';
+import {
+  describeShifts,
+  layoutShifts,
+  layoutShiftScript,
+  shiftsSince,
+  type LayoutShiftProbe,
+} from './layout_shift';
+import { cls, ms, spread, table, type Spread } from './stats';
 
 export const CART_LINES = 20;
 /** Simple products of the fixture shop with room in stock for a second unit, none sold one at a time. */
@@ -37,6 +44,8 @@ export interface CartRunResult {
   replyToQuantityMs: number | null;
   /** The tap → the update reply's last byte: the round trip, for reference. */
   tapToReplyMs: number | null;
+  /** Layout shifts without input from the tap on the cart tab to the end of the run, summed. */
+  shifts: LayoutShiftProbe | null;
   pageErrors: string[];
 }
 
@@ -118,7 +127,10 @@ async function measureCart(browser: Browser, run: number, options: CartPhaseOpti
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuThrottling });
     await page.addInitScript((code) => localStorage.setItem('CapacitorStorage.user_code', code), USER_CODE);
+    await page.addInitScript({ content: layoutShiftScript });
     await page.goto(options.appUrl, { waitUntil: 'commit', timeout: 30_000 });
+    await page.getByTestId('tab-2').waitFor({ timeout: 30_000 });
+    const tabAt = await page.evaluate(() => performance.now());
     await page.getByTestId('tab-2').click({ timeout: 30_000 });
     const rows = page.getByTestId('cart-row');
     await rows.nth(CART_LINES - 1).waitFor({ state: 'attached', timeout: 30_000 });
@@ -132,6 +144,9 @@ async function measureCart(browser: Browser, run: number, options: CartPhaseOpti
       polling: 50,
     });
     const times = await page.evaluate<PageTimes>(READ_TIMES);
+    // The quantity's own change and whatever follows it in the next half second.
+    await page.waitForTimeout(500);
+    const shifts = shiftsSince(await layoutShifts(page), tabAt);
     await cdp.detach();
     const diff = (from?: number, to?: number) => (from === undefined || to === undefined ? null : to - from);
     return {
@@ -140,6 +155,7 @@ async function measureCart(browser: Browser, run: number, options: CartPhaseOpti
       tapToBusyMs: diff(times.tap, times.busy),
       replyToQuantityMs: diff(times.replyEnd, times.quantity),
       tapToReplyMs: diff(times.tap, times.replyEnd),
+      shifts,
       pageErrors,
     };
   } finally {
@@ -151,7 +167,9 @@ const COLUMNS: [string, (r: CartRunResult) => number | null][] = [
   ['tap→busy', (r) => r.tapToBusyMs],
   ['reply→quantity', (r) => r.replyToQuantityMs],
   ['tap→reply', (r) => r.tapToReplyMs],
+  ['CLS', (r) => r.shifts?.total ?? null],
 ];
+const format = (name: string, value: number | null | undefined) => (name === 'CLS' ? cls(value) : ms(value));
 
 export async function cartPhase(options: CartPhaseOptions): Promise<Sample[]> {
   const { shopUrl, apiKey, runs } = options;
@@ -177,16 +195,22 @@ export async function cartPhase(options: CartPhaseOptions): Promise<Sample[]> {
   );
   const rows = samples.map((r) => [
     r.flaws.length === 0 ? String(r.run) : `${r.run}*`,
-    ...COLUMNS.map(([, value]) => ms(value(r))),
+    ...COLUMNS.map(([name, value]) => format(name, value(r))),
   ]);
   for (const key of ['median', 'min', 'max'] as const) {
-    rows.push([key, ...COLUMNS.map(([name]) => ms(summary[name]?.[key]))]);
+    rows.push([key, ...COLUMNS.map(([name]) => format(name, summary[name]?.[key]))]);
   }
   console.log(
     '\nCart tab, ms (tap→busy: pointer-down to the frame after the buttons were disabled; reply→quantity: ' +
-      "the update's last byte to the frame after the new quantity; * not in the summary)",
+      "the update's last byte to the frame after the new quantity; CLS: layout shifts without input from " +
+      'the tap on the tab on, summed; * not in the summary)',
   );
   console.log(table(['run', ...COLUMNS.map(([name]) => name)], rows));
+  const worst = [...samples].sort((a, b) => (b.shifts?.total ?? 0) - (a.shifts?.total ?? 0))[0];
+  if (worst?.shifts && worst.shifts.total > 0) {
+    console.log(`largest shifts of cart run ${worst.run}:`);
+    for (const line of describeShifts(worst.shifts)) console.log(`  ${line}`);
+  }
   for (const r of samples) for (const flaw of r.flaws) console.warn(`warning: cart run ${r.run}: ${flaw}`);
   const path = join(options.resultsDir, 'cart.json');
   const report = {

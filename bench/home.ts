@@ -4,6 +4,7 @@
 
 import type { Browser, BrowserContextOptions, Page } from '@playwright/test';
 import { homeProbeScript, SECTION_ROOTS, type HomeProbe } from './home_probe';
+import { layoutShifts, layoutShiftScript, type LayoutShiftProbe } from './layout_shift';
 import { SHELL_SELECTOR } from './startup';
 
 export interface HomeRunOptions {
@@ -68,6 +69,15 @@ export interface HomeRunResult {
    * painted, on the page's clock: the mandated wait, the shell and the page together.
    */
   answerToPaintedMs: number | null;
+  /** Where that time goes: the answer → the shell in the page (the mandated wait and the shell's mount). */
+  answerToShellMs: number | null;
+  /** The shell in the page → the first section root; the first → the last; the last → painted. */
+  shellToFirstSectionMs: number | null;
+  firstToLastSectionMs: number | null;
+  lastSectionToPaintedMs: number | null;
+  /** The app's script and style files asked for after the shell was in the page, and when the last came in. */
+  chunksAfterShell: number;
+  chunksAfterShellInMs: number | null;
   /** Shell in the page → the first request for a shop picture shown in a section. */
   picturesAskedMs: number | null;
   /** Shell in the page → the last such picture's response ended, before scrolling. */
@@ -85,6 +95,10 @@ export interface HomeRunResult {
   /** Long tasks over both scrolls. */
   scrollLongTasks: number;
   scrollLongestMs: number;
+  /** Layout shifts from navigation to the settled page, before any scrolling. */
+  shifts: LayoutShiftProbe | null;
+  /** Layout shifts over the whole run, the scrolls included. */
+  shiftsAll: number | null;
   pageErrors: string[];
 }
 
@@ -140,6 +154,7 @@ export async function measureHome(
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuThrottling });
     await page.addInitScript({ content: homeProbeScript(SHELL_SELECTOR, options.expectedSections) });
+    await page.addInitScript({ content: layoutShiftScript });
     await page.goto(options.appUrl, { waitUntil: 'commit', timeout: options.timeoutMs });
 
     await page
@@ -210,7 +225,18 @@ export async function measureHome(
       return ends.length === 0 ? null : Math.max(...ends);
     });
 
+    const chunks = await page.evaluate(
+      ({ from, appUrl }) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => e.name.startsWith(appUrl) && /\.(js|css)$/.test(new URL(e.name).pathname))
+          .map((e) => e as PerformanceResourceTiming)
+          .filter((e) => e.startTime >= from)
+          .map((e) => e.responseEnd),
+      { from: probe.shellInDom ?? Infinity, appUrl: options.appUrl },
+    );
     const still = await inPage<ScrollWindow>(page, sitStill, options.stillMs);
+    const shifts = await layoutShifts(page);
     scrolling = true;
     const vertical = await inPage<ScrollWindow>(page, scrollPage, options.scroll);
     const strip = await inPage<ScrollWindow & { strip: string }>(page, scrollStrip, options.scroll);
@@ -219,12 +245,16 @@ export async function measureHome(
     const longTasks = await page.evaluate(
       () => (window as unknown as { __home: HomeProbe }).__home.longTasks,
     );
+    const shiftsAll = (await layoutShifts(page))?.total ?? null;
     await cdp.detach();
 
     return {
       run,
       ...startTimes(probe),
       answerToPaintedMs: answerEnd === null || probe.painted === undefined ? null : probe.painted - answerEnd,
+      ...breakdown(probe, answerEnd),
+      chunksAfterShell: chunks.length,
+      chunksAfterShellInMs: chunks.length === 0 ? null : since(probe, Math.max(...chunks)),
       picturesAskedMs: since(probe, fetched?.asked),
       picturesInMs: since(probe, fetched?.in),
       sectionsSeen: probe.sectionTimes.map((s) => s.testId),
@@ -237,11 +267,33 @@ export async function measureHome(
       vertical: tasksIn(vertical, longTasks),
       horizontal: { ...tasksIn(strip, longTasks), strip: strip.strip },
       ...scrollTotals(vertical, strip, longTasks),
+      shifts,
+      shiftsAll,
       pageErrors,
     };
   } finally {
     await context.close();
   }
+}
+
+function breakdown(
+  probe: HomeProbe,
+  answerEnd: number | null,
+): Pick<
+  HomeRunResult,
+  'answerToShellMs' | 'shellToFirstSectionMs' | 'firstToLastSectionMs' | 'lastSectionToPaintedMs'
+> {
+  const times = probe.sectionTimes.map((s) => s.t);
+  const first = times.length === 0 ? undefined : Math.min(...times);
+  const last = times.length === 0 ? undefined : Math.max(...times);
+  const between = (from: number | null | undefined, to: number | undefined) =>
+    from === null || from === undefined || to === undefined ? null : to - from;
+  return {
+    answerToShellMs: between(answerEnd, probe.shellInDom),
+    shellToFirstSectionMs: between(probe.shellInDom, first),
+    firstToLastSectionMs: between(first, last),
+    lastSectionToPaintedMs: between(last, probe.painted),
+  };
 }
 
 function since(probe: HomeProbe, t: number | undefined): number | null {

@@ -7,8 +7,9 @@ import type { Browser, BrowserContextOptions } from '@playwright/test';
 import { measureHome, type HomeRunResult } from './home';
 import type { Json } from '../fixture-server/merge';
 import { applyOverride, fetchHome, planHome, type HomeCount } from './home_answer';
+import { describeShifts } from './layout_shift';
 import { rasterise, writePictures } from './pictures';
-import { ms, spread, table, type Spread } from './stats';
+import { cls, ms, spread, table, type Spread } from './stats';
 
 export const MIN_SECTIONS = 8;
 export const MIN_CARDS = 40;
@@ -40,6 +41,14 @@ const TIMES: Column[] = [
   ['last picture', (r) => r.lastPictureMs],
   ['painted', (r) => r.paintedMs],
 ];
+const BREAKDOWN: Column[] = [
+  ['answer→shell', (r) => r.answerToShellMs],
+  ['shell→1st section', (r) => r.shellToFirstSectionMs],
+  ['1st→last section', (r) => r.firstToLastSectionMs],
+  ['last section→painted', (r) => r.lastSectionToPaintedMs],
+  ['chunks after shell', (r) => r.chunksAfterShell],
+  ['their last in', (r) => r.chunksAfterShellInMs],
+];
 const PICTURES: Column[] = [
   ['requests', (r) => r.pictures.requests],
   ['shop near', (r) => r.pictures.shopNear],
@@ -66,19 +75,30 @@ const SCROLLING: Column[] = [
   ['longest', (r) => r.scrollLongestMs],
 ];
 
+const SHIFTS: Column[] = [
+  ['CLS settled', (r) => r.shifts?.total ?? null],
+  ['shifts', (r) => r.shifts?.shifts.length ?? null],
+  ['CLS with scrolls', (r) => r.shiftsAll],
+];
+
 function summary(samples: Sample[], columns: Column[]): Record<string, Spread | null> {
   const fair = samples.filter((r) => r.flaws.length === 0);
   return Object.fromEntries(columns.map(([name, value]) => [name, spread(fair.map(value))]));
 }
 
-function printTable(title: string, samples: Sample[], columns: Column[]): Record<string, Spread | null> {
+function printTable(
+  title: string,
+  samples: Sample[],
+  columns: Column[],
+  format: (value: number | null | undefined) => string = ms,
+): Record<string, Spread | null> {
   const s = summary(samples, columns);
   const rows = samples.map((r) => [
     r.flaws.length === 0 ? String(r.run) : `${r.run}*`,
-    ...columns.map(([, value]) => ms(value(r))),
+    ...columns.map(([, value]) => format(value(r))),
   ]);
   for (const key of ['median', 'min', 'max'] as const) {
-    rows.push([key, ...columns.map(([name]) => ms(s[name]?.[key]))]);
+    rows.push([key, ...columns.map(([name]) => format(s[name]?.[key]))]);
   }
   console.log(`\n${title}`);
   console.log(table(['run', ...columns.map(([name]) => name)], rows));
@@ -152,6 +172,13 @@ export async function homePhase(options: HomePhaseOptions): Promise<HomePhaseRes
     samples,
     TIMES,
   );
+  const parts = printTable(
+    'Where answer→painted goes, ms: the mandated wait and the shell mount, the shell to its first section, ' +
+      "the sections coming in, the pictures in view and two frames; chunks: the app's script and style " +
+      'files asked for after the shell mounted, and when the last of them came in since the shell',
+    samples,
+    BREAKDOWN,
+  );
   const pictures = printTable(
     'Pictures requested before the first scroll (near: an <img> with its top within 2 screen heights; ' +
       'gone: no <img> shows it any more)',
@@ -164,6 +191,18 @@ export async function homePhase(options: HomePhaseOptions): Promise<HomePhaseRes
     samples,
     SCROLLING,
   );
+  const shifts = printTable(
+    "Layout shift (the page's own observer, shifts without input summed; settled: navigation to the " +
+      'settled page, before scrolling)',
+    samples,
+    SHIFTS,
+    (v) => (Number.isInteger(v) ? ms(v) : cls(v)),
+  );
+  const worst = [...samples].sort((a, b) => (b.shifts?.total ?? 0) - (a.shifts?.total ?? 0))[0];
+  if (worst?.shifts && worst.shifts.total > 0) {
+    console.log(`largest shifts of run ${worst.run}:`);
+    for (const line of describeShifts(worst.shifts)) console.log(`  ${line}`);
+  }
   const strips = [...new Set(samples.map((r) => r.horizontal.strip))].join(', ');
   console.log(`strip scrolled: ${strips}`);
   for (const r of samples) for (const flaw of r.flaws) console.warn(`warning: home run ${r.run}: ${flaw}`);
@@ -178,7 +217,7 @@ export async function homePhase(options: HomePhaseOptions): Promise<HomePhaseRes
     scroll: SCROLL,
     stillMs: STILL_MS,
     answer: { before: plan.before, after: plan.after, toppedUp: plan.override !== null },
-    summary: { times, pictures, scrolling },
+    summary: { times, parts, pictures, scrolling, shifts },
     perRun: samples,
   };
   await writeFile(path, `${JSON.stringify(report, null, 2)}\n`);

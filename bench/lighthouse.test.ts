@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { figuresOf, weightedScore } from './lighthouse';
+import { figuresOf, lcpCandidateOf, weightedScore } from './lighthouse';
 
 const lhr = (scores: Record<string, number | null>, weights: Record<string, number>) => ({
   audits: Object.fromEntries(Object.entries(scores).map(([id, score]) => [id, { score }])),
@@ -65,5 +65,29 @@ describe('the accessibility score without the accepted audits', () => {
       { url: 'Unattributable', ms: 250 },
       { url: 'x.js', ms: 60 },
     ]);
+  });
+});
+
+describe("the largest paint's element read from the trace", () => {
+  const candidate = (data: Record<string, unknown>) => ({
+    name: 'largestContentfulPaint::Candidate',
+    args: { data },
+  });
+  it.each([
+    ['no trace', undefined, null],
+    ['no candidate', { traceEvents: [{ name: 'other' }] }, null],
+    [
+      'the last candidate of the main frame',
+      {
+        traceEvents: [
+          candidate({ nodeName: 'P', type: 'text', isOutermostMainFrame: true }),
+          candidate({ nodeName: "DIV class='splash'", type: 'image', isOutermostMainFrame: true }),
+          candidate({ nodeName: 'IMG', type: 'image', isOutermostMainFrame: false }),
+        ],
+      },
+      "DIV class='splash' (image)",
+    ],
+  ])('%s', (_name, trace, expected) => {
+    expect(lcpCandidateOf(trace)).toBe(expected);
   });
 });

@@ -5,7 +5,7 @@ import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { launch, type LaunchedChrome } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { ms, spread, table, type Spread } from './stats';
+import { cls, ms, spread, table, type Spread } from './stats';
 
 /**
  * Audits whose failures come from what the shop fixes on purpose, not from the app's code: colours
@@ -23,12 +23,18 @@ export interface LighthouseFigures {
   accessibilityAdjusted: number | null;
   /** Accessibility audits that failed, by id, with the accepted ones marked. */
   failedAudits: string[];
+  /** The performance score, 0–100. */
+  performance: number | null;
+  /** Cumulative layout shift, as Lighthouse weighs it (the largest session window). */
+  cls: number | null;
   tbtMs: number | null;
   fcpMs: number | null;
   lcpMs: number | null;
   /** Script evaluation of the entry chunk (Lighthouse's "bootup-time" row for it). */
   entryScriptMs: number | null;
   entryUrl: string | null;
+  /** What Lighthouse took for the largest contentful paint, as its snippet of the element. */
+  lcpElement: string | null;
   /** The longest main-thread tasks, with the script they are attributed to. */
   longTasks: { url: string; ms: number }[];
 }
@@ -65,6 +71,7 @@ export function weightedScore(lhr: Lhr, category: string, keep: (id: string) => 
 export function figuresOf(lhr: Lhr, entryChunk: string): LighthouseFigures {
   const num = (id: string) => lhr.audits[id]?.numericValue ?? null;
   const accessibility = lhr.categories['accessibility']?.score;
+  const performance = lhr.categories['performance']?.score;
   const failedAudits = (lhr.categories['accessibility']?.auditRefs ?? [])
     .filter((ref) => {
       const score = lhr.audits[ref.id]?.score;
@@ -78,16 +85,53 @@ export function figuresOf(lhr: Lhr, entryChunk: string): LighthouseFigures {
     accessibility: typeof accessibility === 'number' ? Math.round(accessibility * 100) : null,
     accessibilityAdjusted: weightedScore(lhr, 'accessibility', (id) => !(id in ACCEPTED_AUDITS)),
     failedAudits,
+    performance: typeof performance === 'number' ? Math.round(performance * 100) : null,
+    cls: num('cumulative-layout-shift'),
     tbtMs: num('total-blocking-time'),
     fcpMs: num('first-contentful-paint'),
     lcpMs: num('largest-contentful-paint'),
     entryScriptMs: typeof entry?.['scripting'] === 'number' ? entry['scripting'] : null,
     entryUrl: typeof entry?.['url'] === 'string' ? entry['url'] : null,
+    lcpElement: lcpElementOf(lhr),
     longTasks: tasks
       .map((t) => ({ url: String(t['url']).replace(/^.*\//, ''), ms: Math.round(Number(t['duration'])) }))
       .sort((a, b) => b.ms - a.ms)
       .slice(0, 6),
   };
+}
+
+/** The snippet of the element Lighthouse's "largest-contentful-paint-element" audit names. */
+function lcpElementOf(lhr: Lhr): string | null {
+  const found: string[] = [];
+  const walk = (value: unknown): void => {
+    if (found.length > 0 || value === null || typeof value !== 'object') return;
+    const record = value as Record<string, unknown>;
+    if (record['type'] === 'node' && typeof record['snippet'] === 'string') {
+      found.push(record['snippet']);
+      return;
+    }
+    for (const child of Object.values(record)) walk(child);
+  };
+  walk(lhr.audits['largest-contentful-paint-element']?.details);
+  return found[0]?.slice(0, 120) ?? null;
+}
+
+interface TraceLike {
+  traceEvents?: { name: string; args?: { data?: Record<string, unknown> } }[];
+}
+
+/**
+ * The last largest-paint candidate of the main frame in the trace, for when the report's own audit
+ * of the element failed (as it does with some Chromium builds): its element and kind.
+ */
+export function lcpCandidateOf(trace: TraceLike | undefined): string | null {
+  const candidates = (trace?.traceEvents ?? []).filter(
+    (e) => e.name === 'largestContentfulPaint::Candidate' && e.args?.data?.['isOutermostMainFrame'] !== false,
+  );
+  const data = candidates.at(-1)?.args?.data;
+  if (!data) return null;
+  const kind = typeof data['type'] === 'string' ? ` (${data['type']})` : '';
+  return `${String(data['nodeName'] ?? 'unknown').slice(0, 100)}${kind}`;
 }
 
 export interface LighthouseTarget {
@@ -146,6 +190,7 @@ export async function lighthousePhase(
         });
         if (!result) throw new Error(`Lighthouse gave no result for ${target.url}`);
         const figures = figuresOf(result.lhr as unknown as Lhr, target.entryChunk);
+        figures.lcpElement ??= lcpCandidateOf(result.artifacts.Trace);
         results.push({ target: target.name, run, figures });
         if (traceDir) {
           const stem = join(traceDir, `lighthouse-${target.name.replace(/\W+/g, '-')}-${run}`);
@@ -153,7 +198,8 @@ export async function lighthousePhase(
           await writeFile(`${stem}.lhr.json`, JSON.stringify(result.lhr));
         }
         process.stdout.write(
-          `  ${target.name} round ${run}: TBT ${ms(figures.tbtMs)} ms, accessibility ${figures.accessibility}\n`,
+          `  ${target.name} round ${run}: performance ${figures.performance}, CLS ${cls(figures.cls)}, ` +
+            `LCP ${ms(figures.lcpMs)} ms, TBT ${ms(figures.tbtMs)} ms, accessibility ${figures.accessibility}\n`,
         );
       }
     }
@@ -164,6 +210,8 @@ export async function lighthousePhase(
 }
 
 const COLUMNS: [string, (f: LighthouseFigures) => number | null][] = [
+  ['performance', (f) => f.performance],
+  ['CLS', (f) => f.cls],
   ['accessibility', (f) => f.accessibility],
   ['a11y adjusted', (f) => f.accessibilityAdjusted],
   ['TBT', (f) => f.tbtMs],
@@ -182,10 +230,13 @@ export function printLighthouse(results: LighthouseRun[]): Record<string, Record
     summary[target] = Object.fromEntries(
       COLUMNS.map(([name, value]) => [name, spread(mine.map((r) => value(r.figures)))]),
     );
-    rows.push([target, ...COLUMNS.map(([name]) => ms(summary[target]?.[name]?.median))]);
+    rows.push([
+      target,
+      ...COLUMNS.map(([name]) => (name === 'CLS' ? cls : ms)(summary[target]?.[name]?.median)),
+    ]);
   }
   console.log(
-    "\nLighthouse, medians (scores 0–100; TBT, FCP, LCP and the entry chunk's script evaluation in ms)",
+    "\nLighthouse, medians (scores 0–100; CLS the largest session window's; TBT, FCP, LCP and the entry chunk's script evaluation in ms)",
   );
   console.log(table(['app', ...COLUMNS.map(([name]) => name)], rows));
   for (const target of targets) {
@@ -193,6 +244,8 @@ export function printLighthouse(results: LighthouseRun[]): Record<string, Record
     const failed = [...new Set(mine.flatMap((r) => r.figures.failedAudits))];
     const tasks = mine.map((r) => r.figures.longTasks.map((t) => `${t.ms} ${t.url}`).join(', '));
     console.log(`${target}: failed accessibility audits: ${failed.join(', ') || 'none'}`);
+    const lcp = [...new Set(mine.map((r) => r.figures.lcpElement ?? 'none'))];
+    console.log(`  largest contentful paint: ${lcp.join(' | ')}`);
     for (const [i, line] of tasks.entries())
       console.log(`  round ${i + 1} longest tasks (ms): ${line || 'none'}`);
   }

@@ -7,7 +7,8 @@
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Browser, BrowserContextOptions, Page } from '@playwright/test';
-import { ms, spread, table, type Spread } from './stats';
+import { describeShifts, layoutShifts, layoutShiftScript, type LayoutShiftProbe } from './layout_shift';
+import { cls, ms, spread, table, type Spread } from './stats';
 
 /** The fixture shop's generated category: 200 products in pages of 20, reachable by id only. */
 export const LONG_CATEGORY = 99;
@@ -43,6 +44,9 @@ export interface ListingRunResult {
   pictures: number;
   furthestAheadScreens: number;
   picturesTooFarAhead: number;
+  /** Layout shifts without input summed: up to the first scroll step, and over the whole run. */
+  shiftsOpen: number | null;
+  shifts: LayoutShiftProbe | null;
   pageErrors: string[];
 }
 
@@ -95,6 +99,7 @@ export async function measureListing(run: number, options: ListingPhaseOptions):
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuThrottling });
   await page.addInitScript(probeScript);
+  await page.addInitScript({ content: layoutShiftScript });
   const seen = new Map<string, number>();
   const result: ListingRunResult = {
     run,
@@ -109,6 +114,8 @@ export async function measureListing(run: number, options: ListingPhaseOptions):
     pictures: 0,
     furthestAheadScreens: 0,
     picturesTooFarAhead: 0,
+    shiftsOpen: null,
+    shifts: null,
     pageErrors,
   };
   try {
@@ -119,6 +126,7 @@ export async function measureListing(run: number, options: ListingPhaseOptions):
     await page.waitForTimeout(500);
     await notePictures(page, seen);
 
+    result.shiftsOpen = (await layoutShifts(page))?.total ?? null;
     const scrollStart = await page.evaluate(() => performance.now());
     const deadline = Date.now() + 90_000;
     for (;;) {
@@ -138,6 +146,7 @@ export async function measureListing(run: number, options: ListingPhaseOptions):
     const during = tasks.filter((t) => t.start + t.duration >= scrollStart && t.duration > LONG_TASK_MS);
     result.longTasks = during.length;
     result.longestMs = Math.max(0, ...during.map((t) => t.duration));
+    result.shifts = await layoutShifts(page);
   } finally {
     await context.close();
   }
@@ -171,7 +180,11 @@ const COLUMNS: [string, (r: ListingRunResult) => number | null][] = [
   ['pictures', (r) => r.pictures],
   ['ahead ×100', (r) => r.furthestAheadScreens * 100],
   ['too far', (r) => r.picturesTooFarAhead],
+  ['CLS open', (r) => r.shiftsOpen],
+  ['CLS all', (r) => r.shifts?.total ?? null],
 ];
+const format = (name: string, value: number | null | undefined) =>
+  name.startsWith('CLS') ? cls(value) : ms(value);
 
 export async function listingPhase(options: ListingPhaseOptions): Promise<Sample[]> {
   console.log(
@@ -196,16 +209,22 @@ export async function listingPhase(options: ListingPhaseOptions): Promise<Sample
   );
   const rows = samples.map((r) => [
     r.flaws.length === 0 ? String(r.run) : `${r.run}*`,
-    ...COLUMNS.map(([, value]) => ms(value(r))),
+    ...COLUMNS.map(([name, value]) => format(name, value(r))),
   ]);
   for (const key of ['median', 'min', 'max'] as const)
-    rows.push([key, ...COLUMNS.map(([name]) => ms(summary[name]?.[key]))]);
+    rows.push([key, ...COLUMNS.map(([name]) => format(name, summary[name]?.[key]))]);
   console.log(
     `\nListing, ms (first page: since navigation start; LT: long tasks over ${LONG_TASK_MS} ms while scrolling; ` +
       `asked twice: (sort, pageKey) pairs requested more than once; ahead: furthest a fetched picture lay below ` +
-      `the screen, in hundredths of a screen height; too far: pictures fetched over ${AHEAD_LIMIT_SCREENS} screens ahead)`,
+      `the screen, in hundredths of a screen height; too far: pictures fetched over ${AHEAD_LIMIT_SCREENS} screens ahead; ` +
+      'CLS: layout shifts without input summed, open: up to the first scroll, all: the whole run)',
   );
   console.log(table(['run', ...COLUMNS.map(([name]) => name)], rows));
+  const worst = [...samples].sort((a, b) => (b.shifts?.total ?? 0) - (a.shifts?.total ?? 0))[0];
+  if (worst?.shifts && worst.shifts.total > 0) {
+    console.log(`largest shifts of listing run ${worst.run}:`);
+    for (const line of describeShifts(worst.shifts)) console.log(`  ${line}`);
+  }
   for (const r of samples) for (const flaw of r.flaws) console.warn(`warning: listing run ${r.run}: ${flaw}`);
   const path = join(options.resultsDir, 'listing.json');
   await writeFile(

@@ -7,7 +7,14 @@
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Browser, BrowserContextOptions, Page } from '@playwright/test';
-import { ms, spread, table, type Spread } from './stats';
+import {
+  describeShifts,
+  layoutShifts,
+  layoutShiftScript,
+  shiftsSince,
+  type LayoutShiftProbe,
+} from './layout_shift';
+import { cls, ms, spread, table, type Spread } from './stats';
 
 /** A signed-in user of the fixture shop with an empty cart. */
 const USER_CODE = 'u-1001-7f3a';
@@ -36,6 +43,8 @@ export interface ProductRunResult {
   plusTapMs: number | null;
   /** Chunks fetched after the tap on the card, by file name. */
   chunksAfterTap: string[];
+  /** Layout shifts without input from the tap on the card to the end of the run, and their sum. */
+  shifts: LayoutShiftProbe | null;
   flaws: string[];
 }
 
@@ -95,6 +104,7 @@ async function measureProduct(
       USER_CODE,
     );
     await context.addInitScript({ content: PROBE });
+    await context.addInitScript({ content: layoutShiftScript });
     const page = await context.newPage();
     page.on('pageerror', (error) => flaws.push(`page error: ${error.message}`));
     const cdp = await context.newCDPSession(page);
@@ -124,6 +134,7 @@ async function measureProduct(
     await page.waitForTimeout(800);
 
     const probe = await readProbe(page);
+    const shifts = shiftsSince(await layoutShifts(page), tapAt);
     const answer = probe.resources.find((r) => r.name.includes('/v2/product') && r.start >= tapAt);
     const first = (name: string) => {
       const times = probe.elements.filter((e) => e.name === name).map((e) => e.renderTime);
@@ -140,6 +151,7 @@ async function measureProduct(
       chunksAfterTap: probe.resources
         .filter((r) => r.start >= tapAt && r.name.endsWith('.js'))
         .map((r) => r.name.slice(r.name.lastIndexOf('/') + 1)),
+      shifts,
       flaws,
     };
   } catch (error) {
@@ -151,6 +163,7 @@ async function measureProduct(
       addTapMs: null,
       plusTapMs: null,
       chunksAfterTap: [],
+      shifts: null,
       flaws,
     };
   } finally {
@@ -163,7 +176,9 @@ const COLUMNS: [string, (r: ProductRunResult) => number | null][] = [
   ['answer→picture', (r) => r.pictureMs],
   ['add tap', (r) => r.addTapMs],
   ['plus tap', (r) => r.plusTapMs],
+  ['CLS', (r) => r.shifts?.total ?? null],
 ];
+const format = (name: string, value: number | null | undefined) => (name === 'CLS' ? cls(value) : ms(value));
 
 export async function productPhase(options: ProductPhaseOptions): Promise<ProductRunResult[]> {
   console.log(
@@ -187,16 +202,24 @@ export async function productPhase(options: ProductPhaseOptions): Promise<Produc
   const rows = samples.map((r) => [
     r.flaws.length === 0 ? String(r.run) : `${r.run}*`,
     // No event entry means the browser saw nothing of 16 ms or more.
-    ...COLUMNS.map(([name, value]) => (value(r) === null && name.endsWith('tap') ? '<16' : ms(value(r)))),
+    ...COLUMNS.map(([name, value]) =>
+      value(r) === null && name.endsWith('tap') ? '<16' : format(name, value(r)),
+    ),
   ]);
   for (const key of ['median', 'min', 'max'] as const) {
-    rows.push([key, ...COLUMNS.map(([name]) => ms(summary[name]?.[key]))]);
+    rows.push([key, ...COLUMNS.map(([name]) => format(name, summary[name]?.[key]))]);
   }
   console.log(
     '\nProduct page, ms (answer→: from the "/v2/product" response end to the first paint; tap: Event ' +
-      `Timing duration, input to the next paint, budget ${TAP_BUDGET_MS} ms; <16: under the browser's threshold)`,
+      `Timing duration, input to the next paint, budget ${TAP_BUDGET_MS} ms; <16: under the browser's threshold; ` +
+      'CLS: layout shifts without input from the tap on the card on, summed)',
   );
   console.log(table(['run', ...COLUMNS.map(([name]) => name)], rows));
+  const worst = [...samples].sort((a, b) => (b.shifts?.total ?? 0) - (a.shifts?.total ?? 0))[0];
+  if (worst?.shifts && worst.shifts.total > 0) {
+    console.log(`largest shifts of product run ${worst.run}:`);
+    for (const line of describeShifts(worst.shifts)) console.log(`  ${line}`);
+  }
   const chunks = [...new Set(samples.flatMap((r) => r.chunksAfterTap))];
   console.log(`chunks fetched after the tap on the card: ${chunks.join(', ') || 'none'}`);
   for (const r of samples) for (const flaw of r.flaws) console.warn(`warning: product run ${r.run}: ${flaw}`);

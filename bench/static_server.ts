@@ -40,8 +40,16 @@ async function isFile(path: string): Promise<boolean> {
   }
 }
 
-/** Serves `dir`; port 0 takes any free port. */
-export async function startStaticServer(dir: string, host = '127.0.0.1', port = 0): Promise<StaticServer> {
+/**
+ * Serves `dir`; port 0 takes any free port. `cacheControl` is what every answer says of caching:
+ * the app's files are read afresh as the web view reads them, a shop's pictures may be kept.
+ */
+export async function startStaticServer(
+  dir: string,
+  host = '127.0.0.1',
+  port = 0,
+  cacheControl = 'no-store',
+): Promise<StaticServer> {
   const root = normalize(dir);
   const server = createServer((req, res) => {
     void (async () => {
@@ -57,7 +65,7 @@ export async function startStaticServer(dir: string, host = '127.0.0.1', port = 
       const path = inside && (await isFile(wanted)) ? wanted : join(root, 'index.html');
       res.writeHead(200, {
         'Content-Type': TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream',
-        'Cache-Control': 'no-store',
+        'Cache-Control': cacheControl,
       });
       if (req.method === 'HEAD') return void res.end();
       createReadStream(path)

@@ -2,7 +2,7 @@ import { act } from 'react';
 import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountHost, unmountHost } from '../../tests/unit/react_host';
-import { UnfoldingList } from './use_unfolding';
+import { UnfoldingList, useUnfolding } from './use_unfolding';
 
 let host: HTMLDivElement;
 let root: Root;
@@ -82,6 +82,33 @@ describe('a list that unfolds', () => {
     }
     expect(sizes).toEqual([2, 3, 4, 5, 6, 6]);
     expect(drawn()).toEqual(['a0', 'a1', 'a2', 'b0', 'b1', 'b2']);
+  });
+
+  it('lets a list ahead of the others take every turn until it is whole', () => {
+    // A page whose parts come one per turn, the first of them a list that unfolds too.
+    function Page() {
+      const parts = useUnfolding(3, 1, 1, true);
+      return (
+        <>
+          <List name="a" count={3} first={1} step={1} />
+          {parts >= 2 && <List name="b" count={2} first={1} step={1} />}
+          {parts >= 3 && <i data-item="c" />}
+        </>
+      );
+    }
+    act(() => root.render(<Page />));
+    const frames = [drawn()];
+    for (let frame = 0; frame < 4; frame++) {
+      nextFrame();
+      frames.push(drawn());
+    }
+    expect(frames).toEqual([
+      ['a0'],
+      ['a0', 'b0'],
+      ['a0', 'b0', 'c'],
+      ['a0', 'a1', 'b0', 'c'],
+      ['a0', 'a1', 'b0', 'b1', 'c'],
+    ]);
   });
 
   it('fills in without frames, as on a hidden page', () => {

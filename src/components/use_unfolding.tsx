@@ -41,8 +41,9 @@ function scheduleTurn(): void {
   };
 }
 
-function awaitTurn(grow: Grow): () => void {
-  waiting.push(grow);
+function awaitTurn(grow: Grow, ahead: boolean): () => void {
+  if (ahead) waiting.unshift(grow);
+  else waiting.push(grow);
   scheduleTurn();
   return () => {
     const at = waiting.indexOf(grow);
@@ -56,15 +57,17 @@ function awaitTurn(grow: Grow): () => void {
  * of the list's turns, each time in a render that yields to the browser. The lists of a page take
  * turns, one after each frame. The first frame shows what fits on the screen without waiting for
  * the rest, and what follows comes in short tasks, each laid out in a frame of its own, instead of
- * one task that holds the page. The count only grows.
+ * one task that holds the page. The count only grows. A list `ahead` of the others takes the next
+ * turn each time, before the lists already waiting: a page's sections come in before the cards of
+ * the sections already there unfold further.
  */
-export function useUnfolding(total: number, first: number, step = 1): number {
+export function useUnfolding(total: number, first: number, step = 1, ahead = false): number {
   const [count, setCount] = useState(first);
   const done = count >= total;
   useEffect(() => {
     if (done) return;
-    return awaitTurn(() => startTransition(() => setCount((n) => n + step)));
-  }, [count, done, step]);
+    return awaitTurn(() => startTransition(() => setCount((n) => n + step)), ahead);
+  }, [count, done, step, ahead]);
   return Math.min(count, total);
 }
 

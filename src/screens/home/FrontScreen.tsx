@@ -32,14 +32,18 @@ export const FrontScreen = observer(function FrontScreen() {
   const auth = find(AuthController);
   void home.version; // rebuild on the controller's change notification
   const sections = buildSections(home);
-  const steps = useUnfolding(CONTENT_STEP + sections.length, 0);
+  // The sections go first: the cards of a strip already there unfold after the last section is in.
+  const steps = useUnfolding(CONTENT_STEP + sections.length, 0, 1, true);
   const shown = steps - CONTENT_STEP;
   const showBar = !auth.mustLogin;
   return (
     <>
       {showBar && <Header className="ion-no-border front__header">{AppBarWP()}</Header>}
       {steps >= CONTENT_STEP && (
-        <IonContent className="front" data-testid="front-screen">
+        <IonContent
+          className={shown < sections.length ? 'front front--unfolding' : 'front'}
+          data-testid="front-screen"
+        >
           {sections.length === 0 ? (
             <div className="front__waiting" data-testid="front-waiting">
               <IonSpinner aria-label={a11yLabels.loading} name="circular" />

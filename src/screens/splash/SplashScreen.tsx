@@ -14,6 +14,9 @@ import { preloadShell } from '../home/shell_loader';
 import './splash.css';
 import { a11yLabels } from '../../components/a11y_labels';
 
+/** When the splash fetches the shell's code if its warm-up has not begun by then. */
+const SHELL_CODE_LATEST_MS = 1500;
+
 /** The first screen of every run: fetches and binds the initialisation answer, then opens the shell. */
 export function SplashScreen({ onHome }: { onHome?: () => void }) {
   const [isLoading, setLoading] = useState(true);
@@ -38,7 +41,9 @@ export function SplashScreen({ onHome }: { onHome?: () => void }) {
       launchMessage: (message) => launchMessages.arrive(message, 'splash'),
     });
     // Each in a task of its own, after the one that draws the spinner: none of them makes it long.
-    const steps = [setTimeout(() => state.initState(), 0), setTimeout(preloadShell, 0)];
+    // The shell's code comes with the splash's warm-up, once its picture is on the screen; a start
+    // that never gets there (a failed answer waits two seconds) fetches it a little later.
+    const steps = [setTimeout(() => state.initState(), 0), setTimeout(preloadShell, SHELL_CODE_LATEST_MS)];
     return () => {
       steps.forEach(clearTimeout);
       state.dispose();

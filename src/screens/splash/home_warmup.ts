@@ -1,7 +1,9 @@
 import type { HomeController } from '../../controllers/home_controller';
+import { addAppFont } from '../../app_font';
 import { isMap, safeImageUrl } from '../../helpers';
 import { readBanners, readCategories, readMenuItems, readSlides } from '../fronts/sorts/home_items';
 import { buildSections, type Section } from '../home/front_sections';
+import { preloadShell } from '../home/shell_loader';
 import { preloadDrawer, preloadFront, preloadFrontParts } from '../home/shell_pages';
 
 // The app's own pictures that the first home screen shows (stand-ins, the price sign, the chat button).
@@ -77,20 +79,23 @@ function fetchPicture(url: string, first: boolean): void {
 }
 
 /**
- * Uses the wait between the initialisation answer and the shell: the first screen's pictures, the
- * font the page is set in and the shell's pages' code start coming now, so the shell finds them in
- * place when it mounts. Each step is a task of its own, after the binding's, so that none of them
+ * Uses the wait between the initialisation answer and the shell: the shell's code, the first
+ * screen's pictures, the font the page is set in and the shell's pages' code start coming now, so
+ * the shell finds them in place when it mounts. Each step is a task of its own, after the binding's, so that none of them
  * blocks the page for long. Nothing here may fail the start.
  */
 export function warmHome(home: HomeData): void {
   const steps: (() => void)[] = [
+    preloadShell,
     () => {
       const shop = firstScreenPictures(home);
       shop.forEach((url, index) => fetchPicture(url, index === 0));
       for (const url of APP_PICTURES) fetchPicture(url, false);
     },
     () => {
-      // The page's text face is only fetched once text in it is laid out; ask for it now.
+      // The Persian face comes by script, the Latin one is only fetched once text in it is laid out;
+      // ask for the page's face now.
+      void addAppFont();
       const face = document.documentElement.style.getPropertyValue('--app-font-family') || 'Vazirmatn';
       void document.fonts?.load(`16px ${face}`).catch(() => undefined);
     },
@@ -108,5 +113,36 @@ export function warmHome(home: HomeData): void {
     }
     setTimeout(next, 0);
   };
-  setTimeout(next, 0);
+  afterSplashPicture(home, () => setTimeout(next, 0));
+}
+
+// The longest the warm-up waits for the splash's picture: the shell comes half a second after it
+// begins, and the shell's own pictures and code must come in that half second too.
+const SPLASH_PICTURE_WAIT_MS = 250;
+
+/**
+ * Calls `go` once the splash's picture is on the screen (or at once when it has none): the first
+ * thing the shopper sees gets the link to itself, and the shell's pictures, face and code follow.
+ * A picture that is slow or fails holds the warm-up back no longer than a short while.
+ */
+function afterSplashPicture(home: HomeData, go: () => void): void {
+  let url: string | null;
+  try {
+    url = isMap(home.media) ? safeImageUrl(home.media['splash']) : null;
+  } catch {
+    url = null;
+  }
+  if (url === null || typeof Image === 'undefined') return go();
+  let gone = false;
+  const once = () => {
+    if (gone) return;
+    gone = true;
+    clearTimeout(limit);
+    go();
+  };
+  const limit = setTimeout(once, SPLASH_PICTURE_WAIT_MS);
+  const picture = new Image();
+  picture.src = url;
+  // Decoded, then drawn in the next frame; the frame after that starts once it is on the screen.
+  picture.decode().then(() => requestAnimationFrame(() => requestAnimationFrame(once)), once);
 }

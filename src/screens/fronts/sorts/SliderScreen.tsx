@@ -38,7 +38,9 @@ export function SliderScreen() {
   useEffect(() => {
     if (!moving || !onScreen) return;
     const state = live.current;
-    const timer = new SlideTimer(() => state.carousel?.slideNext(CHANGE_MS), AUTOPLAY_MS);
+    const timer = new SlideTimer(() => {
+      if (state.carousel) advance(state.carousel);
+    }, AUTOPLAY_MS);
     state.timer = timer;
     timer.start();
     return () => {
@@ -82,6 +84,25 @@ export function SliderScreen() {
       <Carousel key={slides.length} slides={slides} height={height} onStart={setCarousel} />
       <SliderDots carousel={carousel} count={slides.length} />
     </div>
+  );
+}
+
+/**
+ * The auto-play's step to the next page. In an endless loop the carousel first moves a page from
+ * one end of its row to the other and puts its row back by as much, then slides: done in one frame,
+ * the browser sees the pages move in the row without the row's own move and counts the slide as a
+ * layout shift. The pages are moved in one frame and the slide starts two frames later.
+ */
+function advance(carousel: SwiperCore): void {
+  if (!carousel.params.loop) {
+    carousel.slideNext(CHANGE_MS);
+    return;
+  }
+  carousel.loopFix({ direction: 'next' });
+  requestAnimationFrame(() =>
+    requestAnimationFrame(() => {
+      if (!carousel.destroyed) carousel.slideNext(CHANGE_MS);
+    }),
   );
 }
 
