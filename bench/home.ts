@@ -2,17 +2,15 @@
 // the shell's mount to the last section painted, the pictures fetched before any scrolling and where
 // they sit on the page, and the long tasks while the page and one product strip are scrolled.
 
-import type { Browser, BrowserContextOptions, Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { homeProbeScript, SECTION_ROOTS, type HomeProbe } from './home_probe';
 import { layoutShifts, layoutShiftScript, type LayoutShiftProbe } from './layout_shift';
-import { SHELL_SELECTOR } from './startup';
+import { inPhone, SHELL_SELECTOR, type Phone } from './startup';
 
-export interface HomeRunOptions {
+export interface HomeRunOptions extends Phone {
   appUrl: string;
   /** Where the shop's pictures come from; any other picture is one of the app's own files. */
   shopOrigin: string;
-  contextOptions: BrowserContextOptions;
-  cpuThrottling: number;
   /** Section roots the home answer makes: the page is painted when all of them are there. */
   expectedSections: number;
   /** How long to wait for the painted page before the run counts as failed. */
@@ -124,12 +122,8 @@ export async function measureHome(
   run: number,
   options: HomeRunOptions,
 ): Promise<HomeRunResult> {
-  const context = await browser.newContext(options.contextOptions);
-  try {
-    const page = await context.newPage();
-    const pageErrors: string[] = [];
-    page.on('pageerror', (error) => pageErrors.push(error.message));
-
+  const initScripts = [homeProbeScript(SHELL_SELECTOR, options.expectedSections), layoutShiftScript];
+  return inPhone(browser, { ...options, initScripts }, async ({ page, cdp, pageErrors }) => {
     // Picture requests as the browser makes them; `scrolling` splits those before the first scroll.
     let scrolling = false;
     const before: string[] = [];
@@ -151,10 +145,6 @@ export async function measureHome(
     page.on('requestfinished', done);
     page.on('requestfailed', done);
 
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuThrottling });
-    await page.addInitScript({ content: homeProbeScript(SHELL_SELECTOR, options.expectedSections) });
-    await page.addInitScript({ content: layoutShiftScript });
     await page.goto(options.appUrl, { waitUntil: 'commit', timeout: options.timeoutMs });
 
     await page
@@ -271,9 +261,7 @@ export async function measureHome(
       shiftsAll,
       pageErrors,
     };
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 function breakdown(

@@ -1,36 +1,27 @@
 // The bench's second phase: the storefront home page with a full answer (at least 8 sections and 40
 // product cards), N cold starts, printed as tables and written to bench/results/home.json.
 
-import { writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
-import type { Browser, BrowserContextOptions } from '@playwright/test';
 import { measureHome, type HomeRunResult } from './home';
 import type { Json } from '../fixture-server/merge';
 import { applyOverride, fetchHome, planHome, type HomeCount } from './home_answer';
-import { describeShifts } from './layout_shift';
+import { printLargestShifts } from './layout_shift';
 import { rasterise, writePictures } from './pictures';
-import { cls, ms, spread, table, type Spread } from './stats';
+import { cls, ms, printRuns, warnFlaws, writeResults, type Column as RunColumn } from './stats';
+import { aboutRuns, eachRun, resetShop, type PhaseOptions } from './startup';
 
 export const MIN_SECTIONS = 8;
 export const MIN_CARDS = 40;
 const SCROLL = { stepPx: 300, everyMs: 100 };
 const STILL_MS = 2000;
 
-export interface HomePhaseOptions {
-  browser: Browser;
-  shopUrl: string;
+export interface HomePhaseOptions extends PhaseOptions {
   apiKey: string;
-  appUrl: string;
-  runs: number;
   /** Serves the raster pictures the home answer is pointed at, from `dir`. */
   pictures: { origin: string; dir: string };
-  contextOptions: BrowserContextOptions;
-  cpuThrottling: number;
-  resultsDir: string;
 }
 
 type Sample = HomeRunResult & { flaws: string[] };
-type Column = [string, (r: HomeRunResult) => number | null];
+type Column = RunColumn<HomeRunResult>;
 
 const TIMES: Column[] = [
   ['answer→painted', (r) => r.answerToPaintedMs],
@@ -81,30 +72,6 @@ const SHIFTS: Column[] = [
   ['CLS with scrolls', (r) => r.shiftsAll],
 ];
 
-function summary(samples: Sample[], columns: Column[]): Record<string, Spread | null> {
-  const fair = samples.filter((r) => r.flaws.length === 0);
-  return Object.fromEntries(columns.map(([name, value]) => [name, spread(fair.map(value))]));
-}
-
-function printTable(
-  title: string,
-  samples: Sample[],
-  columns: Column[],
-  format: (value: number | null | undefined) => string = ms,
-): Record<string, Spread | null> {
-  const s = summary(samples, columns);
-  const rows = samples.map((r) => [
-    r.flaws.length === 0 ? String(r.run) : `${r.run}*`,
-    ...columns.map(([, value]) => format(value(r))),
-  ]);
-  for (const key of ['median', 'min', 'max'] as const) {
-    rows.push([key, ...columns.map(([name]) => format(s[name]?.[key]))]);
-  }
-  console.log(`\n${title}`);
-  console.log(table(['run', ...columns.map(([name]) => name)], rows));
-  return s;
-}
-
 function describe(count: HomeCount): string {
   const parts = count.sections.map((s) => (s.cards > 0 ? `${s.name} (${s.cards})` : s.name));
   return `${count.sections.length} sections, ${count.cards} product cards: ${parts.join(', ')}`;
@@ -134,37 +101,38 @@ export async function homePhase(options: HomePhaseOptions): Promise<HomePhaseRes
   );
 
   const restoreShop = async () => {
-    await fetch(`${shopUrl}/__fixture/reset`, { method: 'POST', body: '{}' });
+    await resetShop(shopUrl);
     await applyOverride(shopUrl, plan.override);
     await applyOverride(shopUrl, raster.data);
   };
-  const samples: Sample[] = [];
   // None asked: only the shop set up, for Lighthouse's audits.
-  if (runs === 0) return { samples, restoreShop };
-  for (let run = 1; run <= runs; run++) {
-    await restoreShop();
-    const result = await measureHome(options.browser, run, {
-      appUrl: options.appUrl,
-      shopOrigin: options.pictures.origin,
-      contextOptions: options.contextOptions,
-      cpuThrottling: options.cpuThrottling,
-      expectedSections: expected,
-      timeoutMs: 30_000,
-      scroll: SCROLL,
-      stillMs: STILL_MS,
-    });
-    const flaws = result.pageErrors.map((error) => `page error: ${error}`);
-    if (result.sectionsSeen.length !== expected) {
-      flaws.push(`the page drew ${result.sectionsSeen.length} sections, the answer has ${expected}`);
-    }
-    samples.push({ ...result, flaws });
-    process.stdout.write(
-      `  run ${run}: painted ${ms(result.paintedMs)} ms after the shell, ${result.pictures.requests} pictures ` +
-        `before scrolling, ${result.scrollLongTasks} long tasks while scrolling (longest ${ms(result.scrollLongestMs)} ms)\n`,
-    );
-  }
+  if (runs === 0) return { samples: [], restoreShop };
+  const samples = await eachRun(
+    runs,
+    async (run): Promise<Sample> => {
+      await restoreShop();
+      const result = await measureHome(options.browser, run, {
+        appUrl: options.appUrl,
+        shopOrigin: options.pictures.origin,
+        contextOptions: options.contextOptions,
+        cpuThrottling: options.cpuThrottling,
+        expectedSections: expected,
+        timeoutMs: 30_000,
+        scroll: SCROLL,
+        stillMs: STILL_MS,
+      });
+      const flaws = result.pageErrors.map((error) => `page error: ${error}`);
+      if (result.sectionsSeen.length !== expected) {
+        flaws.push(`the page drew ${result.sectionsSeen.length} sections, the answer has ${expected}`);
+      }
+      return { ...result, flaws };
+    },
+    (r) =>
+      `painted ${ms(r.paintedMs)} ms after the shell, ${r.pictures.requests} pictures ` +
+      `before scrolling, ${r.scrollLongTasks} long tasks while scrolling (longest ${ms(r.scrollLongestMs)} ms)`,
+  );
 
-  const times = printTable(
+  const times = printRuns(
     "Home page, ms (answer→painted: from the initialisation answer's arrival to the painted page, the " +
       'mandated wait included; nav→shell: since navigation start; the others since the shell mounted. sections: all ' +
       'section roots in the page; pictures asked/in: first request, last response of the pictures in sections; ' +
@@ -172,55 +140,45 @@ export async function homePhase(options: HomePhaseOptions): Promise<HomePhaseRes
     samples,
     TIMES,
   );
-  const parts = printTable(
+  const parts = printRuns(
     'Where answer→painted goes, ms: the mandated wait and the shell mount, the shell to its first section, ' +
       "the sections coming in, the pictures in view and two frames; chunks: the app's script and style " +
       'files asked for after the shell mounted, and when the last of them came in since the shell',
     samples,
     BREAKDOWN,
   );
-  const pictures = printTable(
+  const pictures = printRuns(
     'Pictures requested before the first scroll (near: an <img> with its top within 2 screen heights; ' +
       'gone: no <img> shows it any more)',
     samples,
     PICTURES,
   );
-  const scrolling = printTable(
+  const scrolling = printRuns(
     `Long tasks (LT, over 50 ms): up to the settled page; while it sat still ${STILL_MS} ms; while scrolling ` +
       '(v the page top to bottom, h the product strip); ms and px',
     samples,
     SCROLLING,
   );
-  const shifts = printTable(
+  const shifts = printRuns(
     "Layout shift (the page's own observer, shifts without input summed; settled: navigation to the " +
       'settled page, before scrolling)',
     samples,
     SHIFTS,
     (v) => (Number.isInteger(v) ? ms(v) : cls(v)),
   );
-  const worst = [...samples].sort((a, b) => (b.shifts?.total ?? 0) - (a.shifts?.total ?? 0))[0];
-  if (worst?.shifts && worst.shifts.total > 0) {
-    console.log(`largest shifts of run ${worst.run}:`);
-    for (const line of describeShifts(worst.shifts)) console.log(`  ${line}`);
-  }
+  printLargestShifts('run', samples);
   const strips = [...new Set(samples.map((r) => r.horizontal.strip))].join(', ');
   console.log(`strip scrolled: ${strips}`);
-  for (const r of samples) for (const flaw of r.flaws) console.warn(`warning: home run ${r.run}: ${flaw}`);
+  warnFlaws('home run', samples);
 
-  const path = join(options.resultsDir, 'home.json');
-  const report = {
-    date: new Date().toISOString(),
-    chromium: options.browser.version(),
-    viewport: options.contextOptions.viewport,
-    cpuThrottling: options.cpuThrottling,
-    runs,
+  const path = await writeResults(options.resultsDir, 'home.json', {
+    ...aboutRuns(options),
     scroll: SCROLL,
     stillMs: STILL_MS,
     answer: { before: plan.before, after: plan.after, toppedUp: plan.override !== null },
     summary: { times, parts, pictures, scrolling, shifts },
     perRun: samples,
-  };
-  await writeFile(path, `${JSON.stringify(report, null, 2)}\n`);
+  });
   console.log(`\nWrote ${path}`);
   return { samples, restoreShop };
 }

@@ -67,14 +67,18 @@ function installLayoutShiftProbe(): void {
 /** The probe as page source, for `addInitScript`. */
 export const layoutShiftScript = `(() => { const __name = (f) => f; (${installLayoutShiftProbe.toString()})(); })();`;
 
-/** What the page's probe has summed so far; null when the page has none. */
-export async function layoutShifts(page: Page): Promise<LayoutShiftProbe | null> {
-  return page
+/**
+ * What the page's probe has summed so far, or only the shifts since `from` on the page's clock;
+ * null when the page has none.
+ */
+export async function layoutShifts(page: Page, from?: number): Promise<LayoutShiftProbe | null> {
+  const probe = await page
     .evaluate(() => {
       const probe = (window as unknown as { __shifts?: LayoutShiftProbe }).__shifts;
       return probe ? structuredClone(probe) : null;
     })
     .catch(() => null);
+  return from === undefined ? probe : shiftsSince(probe, from);
 }
 
 /** The shifts since `from` on the page's clock, summed, and the largest few for a warning line. */
@@ -100,4 +104,15 @@ export function describeShifts(probe: LayoutShiftProbe | null, count = 4): strin
           )
           .join('; '),
     );
+}
+
+/** Prints the largest shifts of the run with the most, when it had any ("largest shifts of <label> N:"). */
+export function printLargestShifts(
+  label: string,
+  samples: readonly { run: number; shifts: LayoutShiftProbe | null }[],
+): void {
+  const worst = [...samples].sort((a, b) => (b.shifts?.total ?? 0) - (a.shifts?.total ?? 0))[0];
+  if (!worst?.shifts || !(worst.shifts.total > 0)) return;
+  console.log(`largest shifts of ${label} ${worst.run}:`);
+  for (const line of describeShifts(worst.shifts)) console.log(`  ${line}`);
 }

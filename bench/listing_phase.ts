@@ -4,11 +4,10 @@
 // once), and how far ahead of the screen pictures were fetched (none more than two screen
 // heights). Printed as a table and written to bench/results/listing.json.
 
-import { writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
-import type { Browser, BrowserContextOptions, Page } from '@playwright/test';
-import { describeShifts, layoutShifts, layoutShiftScript, type LayoutShiftProbe } from './layout_shift';
-import { cls, ms, spread, table, type Spread } from './stats';
+import type { Page } from '@playwright/test';
+import { layoutShifts, layoutShiftScript, printLargestShifts, type LayoutShiftProbe } from './layout_shift';
+import { ms, msOrCls, printRuns, warnFlaws, writeResults, type Column } from './stats';
+import { aboutRuns, eachRun, inPhone, resetShop, type PhaseOptions } from './startup';
 
 /** The fixture shop's generated category: 200 products in pages of 20, reachable by id only. */
 export const LONG_CATEGORY = 99;
@@ -16,16 +15,6 @@ export const LONG_CATEGORY_SIZE = 200;
 const SCROLL = { stepPx: 400, everyMs: 100 };
 const LONG_TASK_MS = 50;
 const AHEAD_LIMIT_SCREENS = 2;
-
-export interface ListingPhaseOptions {
-  browser: Browser;
-  shopUrl: string;
-  appUrl: string;
-  runs: number;
-  contextOptions: BrowserContextOptions;
-  cpuThrottling: number;
-  resultsDir: string;
-}
 
 export interface ListingRunResult {
   run: number;
@@ -52,8 +41,8 @@ export interface ListingRunResult {
 
 type Sample = ListingRunResult & { flaws: string[] };
 
-/** Watches long tasks and product pictures from the first script on. */
-function probeScript(): void {
+/** Watches long tasks from the first script on. */
+function installProbe(): void {
   const w = window as unknown as Record<string, unknown>;
   const longTasks: { start: number; duration: number }[] = [];
   w['__longTasks'] = longTasks;
@@ -62,6 +51,7 @@ function probeScript(): void {
       longTasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
 }
+const probeScript = `(() => { const __name = (f) => f; (${installProbe.toString()})(); })();`;
 
 /** Where each fetched product picture stood when it was first seen fetched, in screen heights below the screen. */
 async function notePictures(page: Page, seen: Map<string, number>): Promise<void> {
@@ -91,15 +81,7 @@ async function scrollStep(page: Page, stepPx: number): Promise<{ atEnd: boolean;
   }, stepPx);
 }
 
-export async function measureListing(run: number, options: ListingPhaseOptions): Promise<ListingRunResult> {
-  const context = await options.browser.newContext(options.contextOptions);
-  const page = await context.newPage();
-  const pageErrors: string[] = [];
-  page.on('pageerror', (error) => pageErrors.push(error.message));
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuThrottling });
-  await page.addInitScript(probeScript);
-  await page.addInitScript({ content: layoutShiftScript });
+export async function measureListing(run: number, options: PhaseOptions): Promise<ListingRunResult> {
   const seen = new Map<string, number>();
   const result: ListingRunResult = {
     run,
@@ -116,9 +98,10 @@ export async function measureListing(run: number, options: ListingPhaseOptions):
     picturesTooFarAhead: 0,
     shiftsOpen: null,
     shifts: null,
-    pageErrors,
+    pageErrors: [],
   };
-  try {
+  const setUp = { ...options, initScripts: [probeScript, layoutShiftScript], pageErrors: result.pageErrors };
+  await inPhone(options.browser, setUp, async ({ page }) => {
     await page.goto(`${options.appUrl}category/${LONG_CATEGORY}`);
     const shown = page.locator('[data-testid="screen-SubCategory"]:not(.ion-page-hidden)');
     await shown.getByTestId('product-card').first().waitFor({ timeout: 30_000 });
@@ -147,9 +130,7 @@ export async function measureListing(run: number, options: ListingPhaseOptions):
     result.longTasks = during.length;
     result.longestMs = Math.max(0, ...during.map((t) => t.duration));
     result.shifts = await layoutShifts(page);
-  } finally {
-    await context.close();
-  }
+  });
 
   const requests = (await (
     await fetch(`${options.shopUrl}/__fixture/requests?path=${encodeURIComponent('/v2/sub_categories')}`)
@@ -168,7 +149,7 @@ export async function measureListing(run: number, options: ListingPhaseOptions):
   return result;
 }
 
-const COLUMNS: [string, (r: ListingRunResult) => number | null][] = [
+const COLUMNS: Column<ListingRunResult>[] = [
   ['first page', (r) => r.firstPageMs],
   ['scroll ms', (r) => r.scrollMs],
   ['steps', (r) => r.steps],
@@ -183,67 +164,42 @@ const COLUMNS: [string, (r: ListingRunResult) => number | null][] = [
   ['CLS open', (r) => r.shiftsOpen],
   ['CLS all', (r) => r.shifts?.total ?? null],
 ];
-const format = (name: string, value: number | null | undefined) =>
-  name.startsWith('CLS') ? cls(value) : ms(value);
 
-export async function listingPhase(options: ListingPhaseOptions): Promise<Sample[]> {
+export async function listingPhase(options: PhaseOptions): Promise<Sample[]> {
   console.log(
     `\nListing: category ${LONG_CATEGORY} (${LONG_CATEGORY_SIZE} products, grid), ${options.runs} cold opens, ` +
       `scrolled ${SCROLL.stepPx} px every ${SCROLL.everyMs} ms until every product shows`,
   );
-  const samples: Sample[] = [];
-  for (let run = 1; run <= options.runs; run++) {
-    await fetch(`${options.shopUrl}/__fixture/reset`, { method: 'POST', body: '{}' });
-    const result = await measureListing(run, options);
-    const flaws = result.pageErrors.map((error) => `page error: ${error}`);
-    if (result.cards < LONG_CATEGORY_SIZE) flaws.push(`only ${result.cards} products showed`);
-    samples.push({ ...result, flaws });
-    process.stdout.write(
-      `  run ${run}: ${result.cards} cards, ${result.longTasks} long tasks (longest ${ms(result.longestMs)} ms), ` +
-        `${result.pageRequests} page requests, furthest picture ${result.furthestAheadScreens.toFixed(2)} screens ahead\n`,
-    );
-  }
-  const fair = samples.filter((r) => r.flaws.length === 0);
-  const summary: Record<string, Spread | null> = Object.fromEntries(
-    COLUMNS.map(([name, value]) => [name, spread(fair.map(value))]),
+  const samples = await eachRun(
+    options.runs,
+    async (run): Promise<Sample> => {
+      await resetShop(options.shopUrl);
+      const result = await measureListing(run, options);
+      const flaws = result.pageErrors.map((error) => `page error: ${error}`);
+      if (result.cards < LONG_CATEGORY_SIZE) flaws.push(`only ${result.cards} products showed`);
+      return { ...result, flaws };
+    },
+    (r) =>
+      `${r.cards} cards, ${r.longTasks} long tasks (longest ${ms(r.longestMs)} ms), ` +
+      `${r.pageRequests} page requests, furthest picture ${r.furthestAheadScreens.toFixed(2)} screens ahead`,
   );
-  const rows = samples.map((r) => [
-    r.flaws.length === 0 ? String(r.run) : `${r.run}*`,
-    ...COLUMNS.map(([name, value]) => format(name, value(r))),
-  ]);
-  for (const key of ['median', 'min', 'max'] as const)
-    rows.push([key, ...COLUMNS.map(([name]) => format(name, summary[name]?.[key]))]);
-  console.log(
-    `\nListing, ms (first page: since navigation start; LT: long tasks over ${LONG_TASK_MS} ms while scrolling; ` +
+  const summary = printRuns(
+    `Listing, ms (first page: since navigation start; LT: long tasks over ${LONG_TASK_MS} ms while scrolling; ` +
       `asked twice: (sort, pageKey) pairs requested more than once; ahead: furthest a fetched picture lay below ` +
       `the screen, in hundredths of a screen height; too far: pictures fetched over ${AHEAD_LIMIT_SCREENS} screens ahead; ` +
       'CLS: layout shifts without input summed, open: up to the first scroll, all: the whole run)',
+    samples,
+    COLUMNS,
+    msOrCls,
   );
-  console.log(table(['run', ...COLUMNS.map(([name]) => name)], rows));
-  const worst = [...samples].sort((a, b) => (b.shifts?.total ?? 0) - (a.shifts?.total ?? 0))[0];
-  if (worst?.shifts && worst.shifts.total > 0) {
-    console.log(`largest shifts of listing run ${worst.run}:`);
-    for (const line of describeShifts(worst.shifts)) console.log(`  ${line}`);
-  }
-  for (const r of samples) for (const flaw of r.flaws) console.warn(`warning: listing run ${r.run}: ${flaw}`);
-  const path = join(options.resultsDir, 'listing.json');
-  await writeFile(
-    path,
-    `${JSON.stringify(
-      {
-        date: new Date().toISOString(),
-        chromium: options.browser.version(),
-        viewport: options.contextOptions.viewport,
-        cpuThrottling: options.cpuThrottling,
-        runs: options.runs,
-        scroll: SCROLL,
-        summary,
-        perRun: samples,
-      },
-      null,
-      2,
-    )}\n`,
-  );
+  printLargestShifts('listing run', samples);
+  warnFlaws('listing run', samples);
+  const path = await writeResults(options.resultsDir, 'listing.json', {
+    ...aboutRuns(options),
+    scroll: SCROLL,
+    summary,
+    perRun: samples,
+  });
   console.log(`\nWrote ${path}`);
   return samples;
 }

@@ -4,33 +4,14 @@
 // timing), and how long a tap on add and on plus took to the stepper painted (Event Timing
 // duration: input to the next paint). Written to bench/results/product.json.
 
-import { writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
-import type { Browser, BrowserContextOptions, Page } from '@playwright/test';
-import {
-  describeShifts,
-  layoutShifts,
-  layoutShiftScript,
-  shiftsSince,
-  type LayoutShiftProbe,
-} from './layout_shift';
-import { cls, ms, spread, table, type Spread } from './stats';
+import type { Browser, Page } from '@playwright/test';
+import { layoutShifts, layoutShiftScript, printLargestShifts, type LayoutShiftProbe } from './layout_shift';
+import { ms, msOrCls, printRuns, warnFlaws, writeResults, type Column } from './stats';
+import { aboutRuns, eachRun, inPhone, resetShop, SIGNED_IN_USER, type PhaseOptions } from './startup';
 
-/** A signed-in user of the fixture shop with an empty cart. */
-const USER_CODE = 'u-1001-7f3a';
 /** The strip's third cell: a simple product with three pictures. */
 const STRIP_CELL = 2;
 const TAP_BUDGET_MS = 100;
-
-export interface ProductPhaseOptions {
-  browser: Browser;
-  shopUrl: string;
-  appUrl: string;
-  runs: number;
-  contextOptions: BrowserContextOptions;
-  cpuThrottling: number;
-  resultsDir: string;
-}
 
 export interface ProductRunResult {
   run: number;
@@ -94,68 +75,63 @@ function tapDuration(probe: PageProbe, from: number): number | null {
 async function measureProduct(
   browser: Browser,
   run: number,
-  options: ProductPhaseOptions,
+  options: PhaseOptions,
 ): Promise<ProductRunResult> {
-  const context = await browser.newContext(options.contextOptions);
-  const flaws: string[] = [];
+  const pageErrors: string[] = [];
+  const own: string[] = [];
+  const flaws = () => [...pageErrors.map((error) => `page error: ${error}`), ...own];
+  const setUp = { ...options, userCode: SIGNED_IN_USER, initScripts: [PROBE, layoutShiftScript], pageErrors };
   try {
-    await context.addInitScript(
-      (code) => localStorage.setItem('CapacitorStorage.user_code', code),
-      USER_CODE,
-    );
-    await context.addInitScript({ content: PROBE });
-    await context.addInitScript({ content: layoutShiftScript });
-    const page = await context.newPage();
-    page.on('pageerror', (error) => flaws.push(`page error: ${error.message}`));
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuThrottling });
-    await page.goto(options.appUrl);
-    const cell = page.getByTestId('custom-list-2').getByTestId('custom-list-cell').nth(STRIP_CELL);
-    await cell.waitFor({ timeout: 30_000 });
-    await cell.scrollIntoViewIfNeeded();
-    // The shell's pictures and chunks settle before the tap, as a shopper's would.
-    await page.waitForLoadState('networkidle');
-    const tapAt = await page.evaluate(() => performance.now());
-    await cell.getByTestId('sell-price').click();
-    const add = page.locator('[data-testid="bar-add"]');
-    await add.waitFor({ timeout: 30_000 });
-    await page.waitForTimeout(500);
+    return await inPhone(browser, setUp, async ({ page }) => {
+      await page.goto(options.appUrl);
+      const cell = page.getByTestId('custom-list-2').getByTestId('custom-list-cell').nth(STRIP_CELL);
+      await cell.waitFor({ timeout: 30_000 });
+      await cell.scrollIntoViewIfNeeded();
+      // The shell's pictures and chunks settle before the tap, as a shopper's would.
+      await page.waitForLoadState('networkidle');
+      const tapAt = await page.evaluate(() => performance.now());
+      await cell.getByTestId('sell-price').click();
+      const add = page.locator('[data-testid="bar-add"]');
+      await add.waitFor({ timeout: 30_000 });
+      await page.waitForTimeout(500);
 
-    const addAt = await page.evaluate(() => performance.now());
-    await add.click();
-    await page.locator('[data-testid="bar-stepper"]').waitFor();
-    await page
-      .locator('[data-testid="bar-busy"]')
-      .waitFor({ state: 'detached' })
-      .catch(() => undefined);
-    await page.waitForTimeout(800);
-    const plusAt = await page.evaluate(() => performance.now());
-    await page.locator('[data-testid="bar-plus"]').click();
-    await page.waitForTimeout(800);
+      const addAt = await page.evaluate(() => performance.now());
+      await add.click();
+      await page.locator('[data-testid="bar-stepper"]').waitFor();
+      await page
+        .locator('[data-testid="bar-busy"]')
+        .waitFor({ state: 'detached' })
+        .catch(() => undefined);
+      await page.waitForTimeout(800);
+      const plusAt = await page.evaluate(() => performance.now());
+      await page.locator('[data-testid="bar-plus"]').click();
+      await page.waitForTimeout(800);
 
-    const probe = await readProbe(page);
-    const shifts = shiftsSince(await layoutShifts(page), tapAt);
-    const answer = probe.resources.find((r) => r.name.includes('/v2/product') && r.start >= tapAt);
-    const first = (name: string) => {
-      const times = probe.elements.filter((e) => e.name === name).map((e) => e.renderTime);
-      return times.length === 0 ? null : Math.min(...times);
-    };
-    const since = (t: number | null) => (t === null || answer === undefined ? null : t - answer.responseEnd);
-    if (answer === undefined) flaws.push('no "/v2/product" answer seen');
-    return {
-      run,
-      titleMs: since(first('product-title')),
-      pictureMs: since(first('product-picture')),
-      addTapMs: tapDuration(probe, addAt),
-      plusTapMs: tapDuration(probe, plusAt),
-      chunksAfterTap: probe.resources
-        .filter((r) => r.start >= tapAt && r.name.endsWith('.js'))
-        .map((r) => r.name.slice(r.name.lastIndexOf('/') + 1)),
-      shifts,
-      flaws,
-    };
+      const probe = await readProbe(page);
+      const shifts = await layoutShifts(page, tapAt);
+      const answer = probe.resources.find((r) => r.name.includes('/v2/product') && r.start >= tapAt);
+      const first = (name: string) => {
+        const times = probe.elements.filter((e) => e.name === name).map((e) => e.renderTime);
+        return times.length === 0 ? null : Math.min(...times);
+      };
+      const since = (t: number | null) =>
+        t === null || answer === undefined ? null : t - answer.responseEnd;
+      if (answer === undefined) own.push('no "/v2/product" answer seen');
+      return {
+        run,
+        titleMs: since(first('product-title')),
+        pictureMs: since(first('product-picture')),
+        addTapMs: tapDuration(probe, addAt),
+        plusTapMs: tapDuration(probe, plusAt),
+        chunksAfterTap: probe.resources
+          .filter((r) => r.start >= tapAt && r.name.endsWith('.js'))
+          .map((r) => r.name.slice(r.name.lastIndexOf('/') + 1)),
+        shifts,
+        flaws: flaws(),
+      };
+    });
   } catch (error) {
-    flaws.push(`run failed: ${error instanceof Error ? error.message : String(error)}`);
+    own.push(`run failed: ${error instanceof Error ? error.message : String(error)}`);
     return {
       run,
       titleMs: null,
@@ -164,84 +140,54 @@ async function measureProduct(
       plusTapMs: null,
       chunksAfterTap: [],
       shifts: null,
-      flaws,
+      flaws: flaws(),
     };
-  } finally {
-    await context.close().catch(() => undefined);
   }
 }
 
-const COLUMNS: [string, (r: ProductRunResult) => number | null][] = [
+const COLUMNS: Column<ProductRunResult>[] = [
   ['answer→title', (r) => r.titleMs],
   ['answer→picture', (r) => r.pictureMs],
   ['add tap', (r) => r.addTapMs],
   ['plus tap', (r) => r.plusTapMs],
   ['CLS', (r) => r.shifts?.total ?? null],
 ];
-const format = (name: string, value: number | null | undefined) => (name === 'CLS' ? cls(value) : ms(value));
 
-export async function productPhase(options: ProductPhaseOptions): Promise<ProductRunResult[]> {
+export async function productPhase(options: PhaseOptions): Promise<ProductRunResult[]> {
   console.log(
     `\nProduct page: ${options.runs} runs of a signed-in shopper opening product 101 from the strip, ` +
       'then add and plus',
   );
-  const samples: ProductRunResult[] = [];
-  for (let run = 1; run <= options.runs; run++) {
-    await fetch(`${options.shopUrl}/__fixture/reset`, { method: 'POST', body: '{}' });
-    const result = await measureProduct(options.browser, run, options);
-    samples.push(result);
-    process.stdout.write(
-      `  run ${run}: title ${ms(result.titleMs)} ms after the answer, add ${ms(result.addTapMs)} ms, ` +
-        `plus ${ms(result.plusTapMs)} ms\n`,
-    );
-  }
-  const fair = samples.filter((r) => r.flaws.length === 0);
-  const summary: Record<string, Spread | null> = Object.fromEntries(
-    COLUMNS.map(([name, value]) => [name, spread(fair.map(value))]),
+  const samples = await eachRun(
+    options.runs,
+    async (run) => {
+      await resetShop(options.shopUrl);
+      return measureProduct(options.browser, run, options);
+    },
+    (r) => `title ${ms(r.titleMs)} ms after the answer, add ${ms(r.addTapMs)} ms, plus ${ms(r.plusTapMs)} ms`,
   );
-  const rows = samples.map((r) => [
-    r.flaws.length === 0 ? String(r.run) : `${r.run}*`,
-    // No event entry means the browser saw nothing of 16 ms or more.
-    ...COLUMNS.map(([name, value]) =>
-      value(r) === null && name.endsWith('tap') ? '<16' : format(name, value(r)),
-    ),
-  ]);
-  for (const key of ['median', 'min', 'max'] as const) {
-    rows.push([key, ...COLUMNS.map(([name]) => format(name, summary[name]?.[key]))]);
-  }
-  console.log(
-    '\nProduct page, ms (answer→: from the "/v2/product" response end to the first paint; tap: Event ' +
+  const fair = samples.filter((r) => r.flaws.length === 0);
+  const summary = printRuns(
+    'Product page, ms (answer→: from the "/v2/product" response end to the first paint; tap: Event ' +
       `Timing duration, input to the next paint, budget ${TAP_BUDGET_MS} ms; <16: under the browser's threshold; ` +
       'CLS: layout shifts without input from the tap on the card on, summed)',
+    samples,
+    COLUMNS,
+    // In a run's own row no event entry means the browser saw nothing of 16 ms or more.
+    (value, name, run) => (run && value === null && name.endsWith('tap') ? '<16' : msOrCls(value, name)),
   );
-  console.log(table(['run', ...COLUMNS.map(([name]) => name)], rows));
-  const worst = [...samples].sort((a, b) => (b.shifts?.total ?? 0) - (a.shifts?.total ?? 0))[0];
-  if (worst?.shifts && worst.shifts.total > 0) {
-    console.log(`largest shifts of product run ${worst.run}:`);
-    for (const line of describeShifts(worst.shifts)) console.log(`  ${line}`);
-  }
+  printLargestShifts('product run', samples);
   const chunks = [...new Set(samples.flatMap((r) => r.chunksAfterTap))];
   console.log(`chunks fetched after the tap on the card: ${chunks.join(', ') || 'none'}`);
-  for (const r of samples) for (const flaw of r.flaws) console.warn(`warning: product run ${r.run}: ${flaw}`);
+  warnFlaws('product run', samples);
   const slow = fair.filter((r) => (r.addTapMs ?? 0) > TAP_BUDGET_MS || (r.plusTapMs ?? 0) > TAP_BUDGET_MS);
   if (slow.length > 0) console.warn(`warning: ${slow.length} runs had a tap over ${TAP_BUDGET_MS} ms`);
 
-  const path = join(options.resultsDir, 'product.json');
-  await writeFile(
-    path,
-    `${JSON.stringify(
-      {
-        date: new Date().toISOString(),
-        chromium: options.browser.version(),
-        cpuThrottling: options.cpuThrottling,
-        runs: options.runs,
-        summary,
-        perRun: samples,
-      },
-      null,
-      2,
-    )}\n`,
-  );
+  const path = await writeResults(options.resultsDir, 'product.json', {
+    ...aboutRuns(options),
+    summary,
+    perRun: samples,
+  });
   console.log(`\nWrote ${path}`);
   return samples;
 }

@@ -19,12 +19,12 @@
 // (the shop's pictures), BENCH_BLANK_PORT (the blank app), BENCH_BASELINE_PORT (the --baseline build)
 // and BENCH_LIGHTHOUSE_PORT (Lighthouse's browser); all but the first take any free port when unset.
 
-import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
-import { chromium, type Browser, type BrowserContextOptions } from '@playwright/test';
+import { chromium, type Browser } from '@playwright/test';
 import { DEFAULT_API_KEY, startFixtureServer, type FixtureServer } from '../fixture-server/server';
 import playwrightConfig from '../playwright.config';
 import { buildCalls, viteBuild, weighBuild, type BuildReport } from './build';
@@ -34,8 +34,8 @@ import { listingPhase } from './listing_phase';
 import { lighthousePhase, printLighthouse } from './lighthouse';
 import { productPhase } from './product_phase';
 import { mandatedDelay } from './mandated_delay';
-import { kB, ms, spread, table, type Spread } from './stats';
-import { measureStart, type RunResult } from './startup';
+import { kB, ms, printRuns, table, warnFlaws, writeResults, type Column } from './stats';
+import { aboutRuns, eachRun, measureStart, resetShop, type Phone, type RunResult } from './startup';
 import { startStaticServer, type StaticServer } from './static_server';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -116,9 +116,10 @@ function launchArgs(): string[] {
   return project?.use?.launchOptions?.args ?? [];
 }
 
-function phone(): BrowserContextOptions {
+/** The phone every phase runs in: the end-to-end tests' device, its CPU slowed down. */
+function phone(): Phone {
   const use = playwrightConfig.use ?? {};
-  return {
+  const contextOptions = {
     viewport: VIEWPORT,
     deviceScaleFactor: use.deviceScaleFactor ?? 2.625,
     isMobile: use.isMobile ?? true,
@@ -129,6 +130,7 @@ function phone(): BrowserContextOptions {
     // reports "denied"; granted up front, the start is timed as on a phone that was asked before.
     permissions: ['notifications'],
   };
+  return { contextOptions, cpuThrottling: CPU_THROTTLING };
 }
 
 async function startShop(apiKey: string): Promise<FixtureServer> {
@@ -169,7 +171,7 @@ function printBuild(build: BuildReport): void {
 /** A start, with what makes it unfit for the summary (another delay taken, an error in the page). */
 type Sample = RunResult & { flaws: string[] };
 
-const COLUMNS: [string, (r: RunResult) => number | null][] = [
+const COLUMNS: Column<RunResult>[] = [
   ['shell', (r) => r.shellShownMs],
   ['shell-delay', (r) => r.shellMinusDelayMs],
   ['settled', (r) => r.shellSettledMs],
@@ -179,28 +181,6 @@ const COLUMNS: [string, (r: RunResult) => number | null][] = [
   ['settings end', (r) => r.settingsResponseEndMs],
   ['bind end', (r) => r.bindEndMs],
 ];
-
-/** Median, min and max of each column over the fair starts only. */
-function summary(samples: Sample[]): Record<string, Spread | null> {
-  const fair = samples.filter((r) => r.flaws.length === 0);
-  return Object.fromEntries(COLUMNS.map(([name, value]) => [name, spread(fair.map(value))]));
-}
-
-function printRuns(samples: Sample[], delayMs: number): Record<string, Spread | null> {
-  const s = summary(samples);
-  const rows = samples.map((r) => [
-    r.flaws.length === 0 ? String(r.run) : `${r.run}*`,
-    ...COLUMNS.map(([, value]) => ms(value(r))),
-  ]);
-  for (const key of ['median', 'min', 'max'] as const) {
-    rows.push([key, ...COLUMNS.map(([name]) => ms(s[name]?.[key]))]);
-  }
-  console.log(
-    `\nStart-up, ms since navigation start (shell-delay: less the mandated ${delayMs} ms; * not in the summary)`,
-  );
-  console.log(table(['run', ...COLUMNS.map(([name]) => name)], rows));
-  return s;
-}
 
 async function main(): Promise<void> {
   const { runs, lighthouseRuns, config, listingOnly, baseline, traces, lighthouseOnly } = options();
@@ -244,56 +224,58 @@ async function main(): Promise<void> {
         shopUrl,
         appUrl,
         runs: Math.min(runs, LISTING_RUNS),
-        contextOptions: phone(),
-        cpuThrottling: CPU_THROTTLING,
+        ...phone(),
         resultsDir: RESULTS,
       });
       if (results.every((r) => r.flaws.length > 0)) throw new Error('no listing run showed every product');
     };
     if (listingOnly) return await listing(browser, shop.url, `${files.url}/`);
-    const samples: Sample[] = [];
+    let samples: Sample[] = [];
     if (!lighthouseOnly) {
       console.log(
         `\n${runs} cold starts of ${files.url}/ against ${shop.url}: Chromium ${browser.version()}, ` +
           `${VIEWPORT.width}×${VIEWPORT.height}, CPU ×${CPU_THROTTLING}, mandated delay ${delay.ms} ms (${delay.reason})`,
       );
       const expected = delay.ms >= 1000 ? `delay=${delay.ms / 1000}s` : `delay=${delay.ms}ms`;
-      for (let run = 1; run <= runs; run++) {
-        // Each start finds the shop as new, as the first start did.
-        await fetch(`${shop.url}/__fixture/reset`, { method: 'POST', body: '{}' });
-        const result = await measureStart(browser, run, {
-          appUrl: `${files.url}/`,
-          contextOptions: phone(),
-          cpuThrottling: CPU_THROTTLING,
-          mandatedDelayMs: delay.ms,
-          timeoutMs: 30_000,
-        });
-        // A start that took an error path waited some other delay and does not measure the normal start.
-        // (A Playwright run started meanwhile reuses this shop on port 8787 and may bend its answers.)
-        const flaws = result.pageErrors.map((error) => `page error: ${error}`);
-        if (!result.navigationDelay?.endsWith(expected)) {
-          flaws.push(`the app said "${result.navigationDelay ?? 'no navigation delay'}"`);
-        }
-        samples.push({ ...result, flaws });
-        process.stdout.write(`  run ${run}: shell at ${ms(result.shellShownMs)} ms\n`);
-      }
-
-      const s = printRuns(samples, delay.ms);
-      for (const r of samples) for (const flaw of r.flaws) console.warn(`warning: run ${r.run}: ${flaw}`);
-      await mkdir(RESULTS, { recursive: true });
-      const report = {
-        date: new Date().toISOString(),
-        chromium: browser.version(),
-        viewport: VIEWPORT,
-        cpuThrottling: CPU_THROTTLING,
+      const launched = browser;
+      const appUrl = `${files.url}/`;
+      const shopUrl = shop.url;
+      samples = await eachRun(
         runs,
+        async (run): Promise<Sample> => {
+          // Each start finds the shop as new, as the first start did.
+          await resetShop(shopUrl);
+          const result = await measureStart(launched, run, {
+            appUrl,
+            ...phone(),
+            mandatedDelayMs: delay.ms,
+            timeoutMs: 30_000,
+          });
+          // A start that took an error path waited some other delay and does not measure the normal start.
+          // (A Playwright run started meanwhile reuses this shop on port 8787 and may bend its answers.)
+          const flaws = result.pageErrors.map((error) => `page error: ${error}`);
+          if (!result.navigationDelay?.endsWith(expected)) {
+            flaws.push(`the app said "${result.navigationDelay ?? 'no navigation delay'}"`);
+          }
+          return { ...result, flaws };
+        },
+        (r) => `shell at ${ms(r.shellShownMs)} ms`,
+      );
+
+      const s = printRuns(
+        `Start-up, ms since navigation start (shell-delay: less the mandated ${delay.ms} ms; * not in the summary)`,
+        samples,
+        COLUMNS,
+      );
+      warnFlaws('run', samples);
+      await mkdir(RESULTS, { recursive: true });
+      const path = await writeResults(RESULTS, 'startup.json', {
+        ...aboutRuns({ browser, ...phone(), runs }),
         viteConfig: config ?? 'vite.config.ts',
         mandatedDelay: delay,
         build: { ...build, outDir: undefined },
         startup: { summary: s, perRun: samples },
-      };
-      const path = join(RESULTS, 'startup.json');
-      await writeFile(path, `${JSON.stringify(report, null, 2)}\n`);
+      });
       console.log(`\nWrote ${path}`);
     }
 
@@ -304,8 +286,7 @@ async function main(): Promise<void> {
       appUrl: `${files.url}/`,
       runs: lighthouseOnly ? 0 : runs,
       pictures: { origin: pictures.url, dir: picturesDir },
-      contextOptions: phone(),
-      cpuThrottling: CPU_THROTTLING,
+      ...phone(),
       resultsDir: RESULTS,
     });
     // What the rounds audit, read here where the compiler knows the server has started.
@@ -347,21 +328,13 @@ async function main(): Promise<void> {
       console.log(
         `entry chunks, gzip: this app ${kB(build.entry.gzip)}, blank tabs ${kB(blankBuild.entry.gzip)}`,
       );
-      const lhPath = join(RESULTS, 'lighthouse.json');
-      await writeFile(
-        lhPath,
-        `${JSON.stringify(
-          {
-            date: new Date().toISOString(),
-            rounds: lighthouseRuns,
-            entry: { app: build.entry, blank: blankBuild.entry },
-            summary: lighthouseSummary,
-            perRun: lighthouseResults,
-          },
-          null,
-          2,
-        )}\n`,
-      );
+      const lhPath = await writeResults(RESULTS, 'lighthouse.json', {
+        date: new Date().toISOString(),
+        rounds: lighthouseRuns,
+        entry: { app: build.entry, blank: blankBuild.entry },
+        summary: lighthouseSummary,
+        perRun: lighthouseResults,
+      });
       console.log(`Wrote ${lhPath}`);
     };
     if (lighthouseOnly) {
@@ -373,8 +346,7 @@ async function main(): Promise<void> {
       shopUrl: shop.url,
       appUrl: `${files.url}/`,
       runs,
-      contextOptions: phone(),
-      cpuThrottling: CPU_THROTTLING,
+      ...phone(),
       resultsDir: RESULTS,
     });
     await listing(browser, shop.url, `${files.url}/`);
@@ -386,8 +358,7 @@ async function main(): Promise<void> {
       apiKey,
       appUrl: `${files.url}/`,
       runs,
-      contextOptions: phone(),
-      cpuThrottling: CPU_THROTTLING,
+      ...phone(),
       resultsDir: RESULTS,
     });
     if (samples.every((r) => r.flaws.length > 0)) throw new Error('no start took the normal path');

@@ -1,6 +1,7 @@
-// One cold start of the built app in a phone-sized, CPU-throttled Chromium, timed inside the page.
+// One cold start of the built app in a phone-sized, CPU-throttled Chromium, timed inside the page;
+// and that phone itself, which every phase of the bench opens the same way.
 
-import type { Browser, BrowserContextOptions } from '@playwright/test';
+import type { Browser, BrowserContextOptions, BrowserContext, CDPSession, Page } from '@playwright/test';
 
 export const SHELL_SELECTOR = '[data-testid="home-shell"]';
 
@@ -94,10 +95,101 @@ export function probeScript(selector: string): string {
   return `(() => { const __name = (f) => f; (${installProbe.toString()})(${JSON.stringify(selector)}); })();`;
 }
 
-export interface RunOptions {
-  appUrl: string;
+/** The phone the bench plays: its viewport and touch, and how many times slower its CPU is. */
+export interface Phone {
   contextOptions: BrowserContextOptions;
   cpuThrottling: number;
+}
+
+/** What each phase after the start-up one is given. */
+export interface PhaseOptions extends Phone {
+  browser: Browser;
+  shopUrl: string;
+  appUrl: string;
+  runs: number;
+  resultsDir: string;
+}
+
+/** What every phase's report starts with: when, which browser, the phone and how many runs. */
+export function aboutRuns(options: Phone & { browser: Browser; runs: number }) {
+  return {
+    date: new Date().toISOString(),
+    chromium: options.browser.version(),
+    viewport: options.contextOptions.viewport,
+    cpuThrottling: options.cpuThrottling,
+    runs: options.runs,
+  };
+}
+
+/** A signed-in user of the fixture shop with an empty cart. */
+export const SIGNED_IN_USER = 'u-1001-7f3a';
+
+export interface PhoneSetUp extends Phone {
+  /** Page scripts to run before the app's own, in this order. */
+  initScripts?: string[];
+  /** Opens the app as this user, signed in since an earlier visit. */
+  userCode?: string;
+  /** Where the page's uncaught errors go; a new list when not given. */
+  pageErrors?: string[];
+}
+
+export interface PhonePage {
+  page: Page;
+  cdp: CDPSession;
+  pageErrors: string[];
+}
+
+/**
+ * A fresh context of the phone (nothing cached, nothing stored, as on a first launch) with one page,
+ * its CPU slowed down and the given scripts in place; `use` runs in it, and the context is closed after.
+ */
+export async function inPhone<T>(
+  browser: Browser,
+  setUp: PhoneSetUp,
+  use: (phone: PhonePage) => Promise<T>,
+): Promise<T> {
+  const context: BrowserContext = await browser.newContext(setUp.contextOptions);
+  try {
+    const page = await context.newPage();
+    const pageErrors = setUp.pageErrors ?? [];
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: setUp.cpuThrottling });
+    if (setUp.userCode !== undefined) {
+      await page.addInitScript(
+        (code) => localStorage.setItem('CapacitorStorage.user_code', code),
+        setUp.userCode,
+      );
+    }
+    for (const content of setUp.initScripts ?? []) await page.addInitScript({ content });
+    return await use({ page, cdp, pageErrors });
+  } finally {
+    await context.close().catch(() => undefined);
+  }
+}
+
+/** Puts the fixture shop back as it started, before a run. */
+export async function resetShop(shopUrl: string): Promise<void> {
+  await fetch(`${shopUrl}/__fixture/reset`, { method: 'POST', body: '{}' });
+}
+
+/** Runs 1 to `runs` one after another, printing each one's line as it ends. */
+export async function eachRun<S>(
+  runs: number,
+  one: (run: number) => Promise<S>,
+  line: (sample: S) => string,
+): Promise<S[]> {
+  const samples: S[] = [];
+  for (let run = 1; run <= runs; run++) {
+    const sample = await one(run);
+    samples.push(sample);
+    process.stdout.write(`  run ${run}: ${line(sample)}\n`);
+  }
+  return samples;
+}
+
+export interface RunOptions extends Phone {
+  appUrl: string;
   mandatedDelayMs: number;
   /** How long to wait for the shell before the run counts as failed. */
   timeoutMs: number;
@@ -105,14 +197,8 @@ export interface RunOptions {
 
 /** One start in a fresh context: nothing cached, nothing stored, as on a first launch. */
 export async function measureStart(browser: Browser, run: number, options: RunOptions): Promise<RunResult> {
-  const context = await browser.newContext(options.contextOptions);
-  try {
-    const page = await context.newPage();
-    const pageErrors: string[] = [];
-    page.on('pageerror', (error) => pageErrors.push(error.message));
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuThrottling });
-    await page.addInitScript({ content: probeScript(SHELL_SELECTOR) });
+  const setUp = { ...options, initScripts: [probeScript(SHELL_SELECTOR)] };
+  return inPhone(browser, setUp, async ({ page, cdp, pageErrors }) => {
     await page.goto(options.appUrl, { waitUntil: 'commit', timeout: options.timeoutMs });
 
     // Node only asks whether the page is done; the times themselves were taken inside the page.
@@ -141,9 +227,7 @@ export async function measureStart(browser: Browser, run: number, options: RunOp
     });
     await cdp.detach();
     return { ...summarise(run, snap, options.mandatedDelayMs), pageErrors };
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 function traceTime(snap: PageSnapshot, pattern: RegExp): number | null {

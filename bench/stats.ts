@@ -1,4 +1,8 @@
-// Small numeric helpers for the bench's summary.
+// The bench's summaries: small numeric helpers, the per-run tables with their median, min and max,
+// and the results files.
+
+import { writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
 
 export interface Spread {
   median: number;
@@ -41,4 +45,62 @@ export function table(head: readonly string[], rows: readonly (readonly string[]
   const line = (cells: readonly string[]) =>
     cells.map((c, i) => (i === 0 ? c.padEnd(widths[i] ?? 0) : c.padStart(widths[i] ?? 0))).join('  ');
   return [line(head), widths.map((w) => '-'.repeat(w)).join('  '), ...rows.map(line)].join('\n');
+}
+
+/** A column of a phase's table: its name and the figure it shows of one run. */
+export type Column<R> = readonly [string, (r: R) => number | null];
+
+/** A run as the tables see it: one with flaws is marked and left out of the summary. */
+export interface Flawed {
+  run: number;
+  flaws: readonly string[];
+}
+
+/** Median, min and max of each column over the fair runs only. */
+export function summary<R extends Flawed>(
+  samples: readonly R[],
+  columns: readonly Column<R>[],
+): Record<string, Spread | null> {
+  const fair = samples.filter((r) => r.flaws.length === 0);
+  return Object.fromEntries(columns.map(([name, value]) => [name, spread(fair.map(value))]));
+}
+
+/** Layout-shift columns (named "CLS…") in three decimals, the others in whole milliseconds. */
+export function msOrCls(value: number | null | undefined, name: string): string {
+  return name.startsWith('CLS') ? cls(value) : ms(value);
+}
+
+/**
+ * Prints the title and a table of the runs (a flawed one marked *) with the median, min and max below,
+ * and returns that summary. `format` is also given the run for its own rows, not for the summary's.
+ */
+export function printRuns<R extends Flawed>(
+  title: string,
+  samples: readonly R[],
+  columns: readonly Column<R>[],
+  format: (value: number | null | undefined, name: string, run?: R) => string = ms,
+): Record<string, Spread | null> {
+  const s = summary(samples, columns);
+  const rows = samples.map((r) => [
+    r.flaws.length === 0 ? String(r.run) : `${r.run}*`,
+    ...columns.map(([name, value]) => format(value(r), name, r)),
+  ]);
+  for (const key of ['median', 'min', 'max'] as const) {
+    rows.push([key, ...columns.map(([name]) => format(s[name]?.[key], name))]);
+  }
+  console.log(`\n${title}`);
+  console.log(table(['run', ...columns.map(([name]) => name)], rows));
+  return s;
+}
+
+/** Warns of each flawed run's flaws, one line each ("warning: <label> N: …"). */
+export function warnFlaws(label: string, samples: readonly Flawed[]): void {
+  for (const r of samples) for (const flaw of r.flaws) console.warn(`warning: ${label} ${r.run}: ${flaw}`);
+}
+
+/** Writes a phase's report as JSON into the results folder and answers its path. */
+export async function writeResults(resultsDir: string, file: string, report: unknown): Promise<string> {
+  const path = join(resultsDir, file);
+  await writeFile(path, `${JSON.stringify(report, null, 2)}\n`);
+  return path;
 }
