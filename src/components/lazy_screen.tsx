@@ -106,3 +106,31 @@ export function retryingLazy<P extends object>(
   }
   return Retrying;
 }
+
+/**
+ * A `retryingLazy` view whose code can also be asked for ahead of its first drawing, by a warm-up.
+ * Once the code is in, `view()` gives the component itself, so that a view made then draws at once,
+ * with no loading frame; a fetch that failed is forgotten, so the next wish asks again.
+ */
+export function preloadableLazy<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  place: LazyPlace,
+  fallback?: () => ReactNode,
+): { view: () => ComponentType<P>; preload: () => void } {
+  let pending: Promise<ComponentType<P>> | undefined;
+  let loaded: ComponentType<P> | undefined;
+  const fetchCode = (): Promise<ComponentType<P>> =>
+    (pending ??= load().then(
+      (view) => (loaded = view),
+      (error: unknown) => {
+        pending = undefined;
+        throw error;
+      },
+    ));
+  const Lazy = retryingLazy(fetchCode, place, fallback);
+  return {
+    view: () => loaded ?? Lazy,
+    // A failure is the lazy view's to show, with its retry.
+    preload: () => void fetchCode().catch(() => undefined),
+  };
+}

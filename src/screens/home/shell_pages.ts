@@ -1,35 +1,15 @@
 import type { ComponentType } from 'react';
-import { retryingLazy } from '../../components/lazy_screen';
+import { preloadableLazy } from '../../components/lazy_screen';
 import { tabLoading } from './tab_loading';
 
-type FrontModule = typeof import('./FrontScreen');
-
-let front: Promise<FrontModule> | undefined;
-let frontLoaded: ComponentType | undefined;
-
-function loadFront(): Promise<FrontModule> {
-  front ??= import('./FrontScreen').then(
-    (m) => {
-      frontLoaded = m.FrontScreen;
-      return m;
-    },
-    (error: unknown) => {
-      // The next wish for the page asks for its code again.
-      front = undefined;
-      throw error;
-    },
-  );
-  return front;
-}
-
-const FrontScreenLazy = retryingLazy(() => loadFront().then((m) => m.FrontScreen), 'part', tabLoading);
+const front = preloadableLazy(() => import('./FrontScreen').then((m) => m.FrontScreen), 'part', tabLoading);
 
 /**
  * The home page's view: the module itself once the start-up has loaded it, so the shell's first frame
  * draws the page instead of a loading view; the lazy view while it is still on its way.
  */
 export function frontScreen(): ComponentType {
-  return frontLoaded ?? FrontScreenLazy;
+  return front.view();
 }
 
 /**
@@ -45,10 +25,7 @@ export const preloadFrontParts: (() => void)[] = [
 ];
 
 /** Starts loading the code of the shell's first page, before the shell mounts. */
-export function preloadFront(): void {
-  // The shell's own lazy view retries and shows what went wrong.
-  void loadFront().catch(() => undefined);
-}
+export const preloadFront: () => void = front.preload;
 
 /** Starts loading the drawer and its content, which the top bar's menu button opens. */
 export function preloadDrawer(): void {
