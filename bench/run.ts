@@ -15,9 +15,10 @@
 //   --baseline DIR       also build the checkout at DIR (a worktree of an earlier commit, with its
 //                        node_modules) and audit it in the same Lighthouse rounds, to compare a change
 //                        with what came before it on the same loaded machine
-// Ports: BENCH_SHOP_PORT (the fixture shop, 8787), BENCH_APP_PORT (the built app), BENCH_PICTURES_PORT
-// (the shop's pictures), BENCH_BLANK_PORT (the blank app), BENCH_BASELINE_PORT (the --baseline build)
-// and BENCH_LIGHTHOUSE_PORT (Lighthouse's browser); all but the first take any free port when unset.
+// Ports: BENCH_SHOP_PORT (the fixture shop, 8787), BENCH_APP_PORT (the built app, as the phone reads
+// it), BENCH_WEB_APP_PORT (the built app served compressed, for Lighthouse), BENCH_PICTURES_PORT (the
+// shop's pictures), BENCH_BLANK_PORT (the blank app), BENCH_BASELINE_PORT (the --baseline build) and
+// BENCH_LIGHTHOUSE_PORT (Lighthouse's browser); all but the first take any free port when unset.
 
 import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -59,6 +60,7 @@ const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 0);
 const PICTURES_PORT = Number(process.env.BENCH_PICTURES_PORT ?? 0);
 const BLANK_PORT = Number(process.env.BENCH_BLANK_PORT ?? 0);
 const BASELINE_PORT = Number(process.env.BENCH_BASELINE_PORT ?? 0);
+const WEB_APP_PORT = Number(process.env.BENCH_WEB_APP_PORT ?? 0);
 const CPU_THROTTLING = 4;
 /** What the bench's picture host says of caching, as a shop's uploads folder typically does. */
 const SHOP_PICTURE_CACHING = 'public, max-age=86400';
@@ -194,6 +196,7 @@ async function main(): Promise<void> {
   let pictures: StaticServer | undefined;
   let blank: StaticServer | undefined;
   let before: StaticServer | undefined;
+  let web: StaticServer | undefined;
   let browser: Browser | undefined;
   try {
     // The shop first: a taken port fails the bench before the build is spent.
@@ -210,10 +213,13 @@ async function main(): Promise<void> {
       throw new Error(`the build does not call ${SHOP_ORIGIN}: is a .env.local pointing at another shop?`);
     }
 
-    files = await startStaticServer(outDir, '127.0.0.1', APP_PORT);
+    files = await startStaticServer(outDir, { port: APP_PORT });
     // A shop's picture host lets the browser keep its pictures, as the home page's warm-up expects:
     // without it each picture the splash asks for early is fetched once more by the page.
-    pictures = await startStaticServer(picturesDir, '127.0.0.1', PICTURES_PORT, SHOP_PICTURE_CACHING);
+    pictures = await startStaticServer(picturesDir, {
+      port: PICTURES_PORT,
+      cacheControl: SHOP_PICTURE_CACHING,
+    });
     const delay = await mandatedDelay(shop.url, apiKey);
     const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
     browser = await chromium.launch({ executablePath, args: launchArgs() });
@@ -289,19 +295,20 @@ async function main(): Promise<void> {
       ...phone(),
       resultsDir: RESULTS,
     });
-    // What the rounds audit, read here where the compiler knows the server has started.
-    const appUrl = `${files.url}/`;
     const lighthouseRounds = async () => {
       if (lighthouseRuns === 0) return;
+      // Lighthouse loads each app over its simulated mobile network, so each is served as a web host
+      // serves it, compressed; the phases above read the files as the phone does, from its own disk.
+      web = await startStaticServer(outDir, { port: WEB_APP_PORT, gzip: true });
       // Each audit finds the shop as the home phase set it, its fuller answer with raster pictures:
       // the product and listing phases reset it since, and the fixture's own pictures are SVG
       // drawings, which the page itself lays out and paints, where a shop's photos decode aside.
       console.log('\nBuilding the blank Ionic tabs app…');
       viteBuild(ROOT, blankDir, join(ROOT, 'bench', 'blank', 'vite.config.ts'));
       const blankBuild = await weighBuild(blankDir, 0);
-      blank = await startStaticServer(blankDir, '127.0.0.1', BLANK_PORT);
+      blank = await startStaticServer(blankDir, { port: BLANK_PORT, gzip: true });
       const targets = [
-        { name: 'this app', url: appUrl, entryChunk: build.entry.file },
+        { name: 'this app', url: `${web.url}/`, entryChunk: build.entry.file },
         { name: 'blank tabs', url: `${blank.url}/`, entryChunk: blankBuild.entry.file },
       ];
       if (baseline) {
@@ -311,7 +318,7 @@ async function main(): Promise<void> {
         if (!(await buildCalls(baselineDir, SHOP_ORIGIN))) {
           throw new Error(`the baseline build does not call ${SHOP_ORIGIN}`);
         }
-        before = await startStaticServer(baselineDir, '127.0.0.1', BASELINE_PORT);
+        before = await startStaticServer(baselineDir, { port: BASELINE_PORT, gzip: true });
         targets.push({ name: 'baseline', url: `${before.url}/`, entryChunk: baselineBuild.entry.file });
       }
       const traceDir = traces ? join(RESULTS, 'traces') : undefined;
@@ -372,6 +379,7 @@ async function main(): Promise<void> {
     await pictures?.close().catch(() => undefined);
     await blank?.close().catch(() => undefined);
     await before?.close().catch(() => undefined);
+    await web?.close().catch(() => undefined);
     await shop?.close().catch(() => undefined);
     for (const dir of [outDir, blankDir, picturesDir, baselineDir])
       await rm(dir, { recursive: true, force: true });
