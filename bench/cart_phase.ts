@@ -28,6 +28,19 @@ export interface CartRunResult {
   replyToQuantityMs: number | null;
   /** The tap → the update reply's last byte: the round trip, for reference. */
   tapToReplyMs: number | null;
+  /** The tap → the click's dispatch: the events before it and the waits between them. */
+  tapToClickMs: number | null;
+  /** The click's dispatch → the end of its bubbling: the app's handler and whatever else listens. */
+  clickMs: number | null;
+  /** Time spent in the tap's events before the click (dispatch to the end of bubbling, summed). */
+  eventsBeforeClickMs: number | null;
+  /** The tap's events in order, ms since the tap: `type start–end`. */
+  events: string[];
+  /**
+   * The same tap and probe on a bare page in the same phone: one row whose plus disables itself. What
+   * the browser and the bench take whatever the page does; the cart's own share is the difference.
+   */
+  bareTapToBusyMs: number | null;
   /** Layout shifts without input from the tap on the cart tab to the end of the run, summed. */
   shifts: LayoutShiftProbe | null;
   pageErrors: string[];
@@ -54,11 +67,18 @@ async function fillCart(shopUrl: string, apiKey: string): Promise<void> {
   }
 }
 
+interface TapEvent {
+  type: string;
+  start: number;
+  end?: number;
+}
+
 interface PageTimes {
   tap?: number;
   busy?: number;
   quantity?: number;
   replyEnd?: number;
+  events?: TapEvent[];
 }
 
 /**
@@ -80,6 +100,17 @@ const ARM_PROBE = `(() => {
       channel.port2.postMessage(0);
     });
   plus.addEventListener('pointerdown', (event) => { times.tap ??= event.timeStamp; }, { capture: true });
+  // Each event of the tap, from its dispatch at the window to the end of its bubbling back there.
+  times.events = [];
+  for (const type of ['touchstart', 'touchend', 'pointerdown', 'pointerup', 'mousedown', 'mouseup', 'click']) {
+    window.addEventListener(type, () => {
+      if (times.busySeen === undefined) times.events.push({ type, start: performance.now() });
+    }, { capture: true });
+    window.addEventListener(type, () => {
+      const last = times.events.findLast((e) => e.type === type);
+      if (last && last.end === undefined) last.end = performance.now();
+    });
+  }
   new MutationObserver(() => {
     if (plus.disabled && times.busySeen === undefined) {
       times.busySeen = performance.now();
@@ -102,7 +133,44 @@ const READ_TIMES = `(() => {
   return { ...window.__cartBench, replyEnd: update ? update.responseEnd : undefined };
 })()`;
 
-async function measureCart(browser: Browser, run: number, options: CartPhaseOptions): Promise<CartRunResult> {
+/** A page with the cart row's parts and nothing else: its plus disables itself, a reply comes 50 ms later. */
+const BARE_PAGE = `<!doctype html>
+<html lang="fa" dir="rtl"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1, user-scalable=no"></head>
+<body><article data-testid="cart-row">
+<button type="button" data-testid="cart-plus" aria-label="افزودن یک عدد" style="width:48px;height:48px">+</button>
+<span data-testid="cart-quantity">1</span>
+</article>
+<script>
+const plus = document.querySelector('[data-testid="cart-plus"]');
+const count = document.querySelector('[data-testid="cart-quantity"]');
+plus.addEventListener('click', () => {
+  plus.disabled = true;
+  setTimeout(() => { count.textContent = '2'; plus.disabled = false; }, 50);
+});
+</script></body></html>`;
+
+async function measureBare(browser: Browser, options: CartPhaseOptions): Promise<number | null> {
+  return inPhone(browser, options, async ({ page, cdp }) => {
+    await page.setContent(BARE_PAGE);
+    await page.waitForTimeout(1000);
+    await page.evaluate(ARM_PROBE);
+    await page.getByTestId('cart-plus').tap();
+    await page.waitForFunction('window.__cartBench.quantity !== undefined', undefined, {
+      timeout: 30_000,
+      polling: 50,
+    });
+    const times = await page.evaluate<PageTimes>(READ_TIMES);
+    await cdp.detach();
+    return times.tap === undefined || times.busy === undefined ? null : times.busy - times.tap;
+  });
+}
+
+async function measureCart(
+  browser: Browser,
+  run: number,
+  options: CartPhaseOptions,
+): Promise<Omit<CartRunResult, 'bareTapToBusyMs'>> {
   const setUp = { ...options, userCode: SIGNED_IN_USER, initScripts: [layoutShiftScript] };
   return inPhone(browser, setUp, async ({ page, cdp, pageErrors }) => {
     await page.goto(options.appUrl, { waitUntil: 'commit', timeout: 30_000 });
@@ -126,12 +194,20 @@ async function measureCart(browser: Browser, run: number, options: CartPhaseOpti
     const shifts = await layoutShifts(page, tabAt);
     await cdp.detach();
     const diff = (from?: number, to?: number) => (from === undefined || to === undefined ? null : to - from);
+    const events = times.events ?? [];
+    const click = events.find((e) => e.type === 'click');
+    const before = click ? events.slice(0, events.indexOf(click)) : [];
+    const at = (t?: number) => (t === undefined || times.tap === undefined ? '?' : ms(t - times.tap));
     return {
       run,
       rows: shown,
       tapToBusyMs: diff(times.tap, times.busy),
       replyToQuantityMs: diff(times.replyEnd, times.quantity),
       tapToReplyMs: diff(times.tap, times.replyEnd),
+      tapToClickMs: diff(times.tap, click?.start),
+      clickMs: diff(click?.start, click?.end),
+      eventsBeforeClickMs: click ? before.reduce((sum, e) => sum + (e.end ?? e.start) - e.start, 0) : null,
+      events: events.map((e) => `${e.type} ${at(e.start)}–${at(e.end)}`),
       shifts,
       pageErrors,
     };
@@ -140,8 +216,16 @@ async function measureCart(browser: Browser, run: number, options: CartPhaseOpti
 
 const COLUMNS: Column<CartRunResult>[] = [
   ['tap→busy', (r) => r.tapToBusyMs],
+  ['bare page', (r) => r.bareTapToBusyMs],
+  [
+    'over bare',
+    (r) => (r.tapToBusyMs === null || r.bareTapToBusyMs === null ? null : r.tapToBusyMs - r.bareTapToBusyMs),
+  ],
   ['reply→quantity', (r) => r.replyToQuantityMs],
   ['tap→reply', (r) => r.tapToReplyMs],
+  ['tap→click', (r) => r.tapToClickMs],
+  ['in events before', (r) => r.eventsBeforeClickMs],
+  ['click', (r) => r.clickMs],
   ['CLS', (r) => r.shifts?.total ?? null],
 ];
 
@@ -156,16 +240,23 @@ export async function cartPhase(options: CartPhaseOptions): Promise<Sample[]> {
     async (run): Promise<Sample> => {
       await resetShop(shopUrl);
       await fillCart(shopUrl, apiKey);
-      const result = await measureCart(options.browser, run, options);
+      const bareTapToBusyMs = await measureBare(options.browser, options);
+      const result = { ...(await measureCart(options.browser, run, options)), bareTapToBusyMs };
       const flaws = result.pageErrors.map((error) => `page error: ${error}`);
       if (result.rows !== CART_LINES) flaws.push(`the tab showed ${result.rows} rows, not ${CART_LINES}`);
       return { ...result, flaws };
     },
-    (r) => `tap→busy ${ms(r.tapToBusyMs)} ms, reply→quantity ${ms(r.replyToQuantityMs)} ms`,
+    (r) =>
+      `tap→busy ${ms(r.tapToBusyMs)} ms (a bare page ${ms(r.bareTapToBusyMs)} ms), ` +
+      `reply→quantity ${ms(r.replyToQuantityMs)} ms`,
   );
   const summary = printRuns(
-    'Cart tab, ms (tap→busy: pointer-down to the frame after the buttons were disabled; reply→quantity: ' +
-      "the update's last byte to the frame after the new quantity; CLS: layout shifts without input from " +
+    'Cart tab, ms (tap→busy: pointer-down to the frame after the buttons were disabled; bare page: the ' +
+      'same tap and probe on a page of one button that disables itself, in the same phone just before; ' +
+      'over bare: the difference; reply→quantity: ' +
+      "the update's last byte to the frame after the new quantity; tap→click: pointer-down to the click's " +
+      'dispatch; in events before: the touch, pointer and mouse events before it, from dispatch to the end ' +
+      "of bubbling, summed; click: the click's dispatch to the end of its bubbling; CLS: layout shifts without input from " +
       'the tap on the tab on, summed; * not in the summary)',
     samples,
     COLUMNS,

@@ -10,6 +10,8 @@
 //   --config FILE        build with another Vite config (one that extends vite.config.ts) to try an option
 //   --listing-only       only the listing phase: the 200-product category paged through as a grid
 //   --lighthouse-only    only the shop's home set up as for the home phase, then the Lighthouse rounds
+//   --home-only          only the home phase
+//   --cart-only          only the cart phase
 //   --traces             keep each Lighthouse audit's trace in bench/results/traces/ (read them with
 //                        `npx tsx bench/long_tasks.ts FILE…`)
 //   --baseline DIR       also build the checkout at DIR (a worktree of an earlier commit, with its
@@ -79,6 +81,8 @@ function options(): {
   baseline: string | undefined;
   traces: boolean;
   lighthouseOnly: boolean;
+  homeOnly: boolean;
+  cartOnly: boolean;
 } {
   const { values } = parseArgs({
     options: {
@@ -89,6 +93,8 @@ function options(): {
       baseline: { type: 'string' },
       traces: { type: 'boolean', default: false },
       'lighthouse-only': { type: 'boolean', default: false },
+      'home-only': { type: 'boolean', default: false },
+      'cart-only': { type: 'boolean', default: false },
     },
   });
   const runs = Number(values.runs);
@@ -109,6 +115,8 @@ function options(): {
     baseline: values.baseline,
     traces: values.traces,
     lighthouseOnly: values['lighthouse-only'],
+    homeOnly: values['home-only'],
+    cartOnly: values['cart-only'],
   };
 }
 
@@ -185,7 +193,8 @@ const COLUMNS: Column<RunResult>[] = [
 ];
 
 async function main(): Promise<void> {
-  const { runs, lighthouseRuns, config, listingOnly, baseline, traces, lighthouseOnly } = options();
+  const { runs, lighthouseRuns, config, listingOnly, baseline, traces, lighthouseOnly, homeOnly, cartOnly } =
+    options();
   const apiKey = process.env.FIXTURE_API_KEY ?? DEFAULT_API_KEY;
   const outDir = await mkdtemp(join(tmpdir(), 'bench-dist-'));
   const blankDir = await mkdtemp(join(tmpdir(), 'bench-blank-'));
@@ -236,8 +245,22 @@ async function main(): Promise<void> {
       if (results.every((r) => r.flaws.length > 0)) throw new Error('no listing run showed every product');
     };
     if (listingOnly) return await listing(browser, shop.url, `${files.url}/`);
+    await mkdir(RESULTS, { recursive: true });
+    const cartRuns = async (launched: Browser, shopUrl: string, appUrl: string) => {
+      const cart = await cartPhase({
+        browser: launched,
+        shopUrl,
+        apiKey,
+        appUrl,
+        runs,
+        ...phone(),
+        resultsDir: RESULTS,
+      });
+      if (cart.every((r) => r.flaws.length > 0)) throw new Error('no cart run showed the whole cart');
+    };
+    if (cartOnly) return await cartRuns(browser, shop.url, `${files.url}/`);
     let samples: Sample[] = [];
-    if (!lighthouseOnly) {
+    if (!lighthouseOnly && !homeOnly) {
       console.log(
         `\n${runs} cold starts of ${files.url}/ against ${shop.url}: Chromium ${browser.version()}, ` +
           `${VIEWPORT.width}×${VIEWPORT.height}, CPU ×${CPU_THROTTLING}, mandated delay ${delay.ms} ms (${delay.reason})`,
@@ -295,6 +318,11 @@ async function main(): Promise<void> {
       ...phone(),
       resultsDir: RESULTS,
     });
+    if (homeOnly) {
+      if (home.samples.every((r) => r.flaws.length > 0))
+        throw new Error('no home page start took the normal path');
+      return;
+    }
     const lighthouseRounds = async () => {
       if (lighthouseRuns === 0) return;
       // Lighthouse loads each app over its simulated mobile network, so each is served as a web host
@@ -359,20 +387,11 @@ async function main(): Promise<void> {
     await listing(browser, shop.url, `${files.url}/`);
 
     await lighthouseRounds();
-    const cart = await cartPhase({
-      browser,
-      shopUrl: shop.url,
-      apiKey,
-      appUrl: `${files.url}/`,
-      runs,
-      ...phone(),
-      resultsDir: RESULTS,
-    });
+    await cartRuns(browser, shop.url, `${files.url}/`);
     if (samples.every((r) => r.flaws.length > 0)) throw new Error('no start took the normal path');
     if (product.every((r) => r.flaws.length > 0)) throw new Error('no product run took the normal path');
     if (home.samples.every((r) => r.flaws.length > 0))
       throw new Error('no home page start took the normal path');
-    if (cart.every((r) => r.flaws.length > 0)) throw new Error('no cart run showed the whole cart');
   } finally {
     await browser?.close().catch(() => undefined);
     await files?.close().catch(() => undefined);

@@ -203,6 +203,41 @@ test.describe('plus and minus', () => {
     await expect(plus).toBeEnabled();
   });
 
+  test('a tap greys the buttons in the frame it lands in; the probe and the update go out after it', async ({
+    page,
+  }) => {
+    await openCart(page);
+    const plus = cartRow(page, '132').getByTestId('cart-plus');
+    await plus.evaluate((button: HTMLButtonElement) => {
+      const seen: { clickAt?: number; frameAt?: number; lockedInFrame?: boolean } = {};
+      (window as unknown as { __tap: typeof seen }).__tap = seen;
+      button.addEventListener(
+        'click',
+        () => {
+          seen.clickAt = performance.now();
+          requestAnimationFrame(() => {
+            seen.frameAt = performance.now();
+            seen.lockedInFrame = button.disabled;
+          });
+        },
+        { capture: true },
+      );
+    });
+    await plus.tap();
+    await expect(cartRow(page, '132').getByTestId('cart-quantity')).toHaveText('4');
+    const { clickAt, frameAt, lockedInFrame, requests } = await page.evaluate(() => ({
+      ...(window as unknown as { __tap: { clickAt: number; frameAt: number; lockedInFrame: boolean } }).__tap,
+      requests: performance
+        .getEntriesByType('resource')
+        .map((e) => ({ path: new URL(e.name).pathname, start: e.startTime }))
+        .filter((e) => e.path.includes('/__probe/') || e.path.endsWith('/v2/cart/update')),
+    }));
+    expect(lockedInFrame).toBe(true);
+    const afterTap = requests.filter((r) => r.start >= clickAt);
+    expect(afterTap.map((r) => r.path.endsWith('/v2/cart/update'))).toContain(true);
+    for (const request of afterTap) expect(request.start, request.path).toBeGreaterThan(frameAt);
+  });
+
   test('offline: "internet_req" and nothing is sent', async ({ page }) => {
     await openCart(page);
     await fixture.probe({ domestic: 'refuse' });

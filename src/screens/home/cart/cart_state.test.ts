@@ -4,6 +4,7 @@ import { Config } from '../../../config';
 import { CartController } from '../../../controllers/cart_controller';
 import { HomeController } from '../../../controllers/home_controller';
 import { snackQueue } from '../../../helpers';
+import { useImmediateFrames } from '../../../platform/frames';
 import { useRealHttp, useTestHttp, type HttpResponse } from '../../../platform/http';
 import { useTestProbe } from '../../../platform/probe';
 import { memoryStore, useTestStore } from '../../../platform/store';
@@ -21,6 +22,7 @@ import { webCheckoutUrl } from './web_checkout';
 
 let server: FakeHttp;
 let online: boolean;
+let realFrames: () => void;
 
 const WORDS = {
   internet_req: 'اتصال اینترنت لازم است',
@@ -54,6 +56,7 @@ const snacks = () => snackQueue.items.map((s) => [s.kind, s.message]);
 const sent = (path: string) => server.requests(path).map((r) => Object.fromEntries(r.fields));
 
 beforeEach(() => {
+  realFrames = useImmediateFrames();
   server = new FakeHttp(Config.basicApi);
   useTestHttp(server);
   online = true;
@@ -68,7 +71,10 @@ beforeEach(() => {
   lazyPut(CartController, () => new CartController());
 });
 
-afterEach(() => useRealHttp());
+afterEach(() => {
+  useRealHttp();
+  realFrames();
+});
 
 /** A cart tab that has loaded the given lines. */
 async function loaded(

@@ -26,6 +26,7 @@ import { ApiClient, type Envelope } from '../../../services/api_client';
 import { CartServices, readCartData, readCartReply } from '../../../services/cart_services';
 import { currentUserCode } from '../../../services/user_code';
 import { webCheckoutUrl } from './web_checkout';
+import { afterNextPaint } from '../../../platform/frames';
 
 export const UPDATE_FAILED = 'خطا در به\u200cروزرسانی سبد خرید';
 export const REMOVE_FAILED = 'خطا در حذف محصول از سبد خرید';
@@ -225,6 +226,8 @@ export class _CartScreenState {
     if (row === undefined) return;
     this._setLoading(true);
     const sent = Math.max(0, lineQuantity(row) + step);
+    // The locked buttons show first; the probe and the request follow in the next task.
+    await afterNextPaint();
     const outcome = await runLoad(
       { ...cartCall(() => this._update(row, String(sent)), UPDATE_FAILED), late: 'store' },
       () => this._shown,
