@@ -18,8 +18,8 @@ import './front.css';
 import { a11yLabels } from '../../components/a11y_labels';
 import { useUnfolding } from '../../components/use_unfolding';
 
-// The page draws its top bar first, its scroller a frame later and then each section a frame after
-// the one before: the shell fades in over the splash meanwhile, and no one task builds the page.
+// The page draws its top bar and its scroller first, then each section a frame after the one
+// before: the shell fades in over the splash meanwhile, and no one task builds the page.
 const CONTENT_STEP = 1;
 
 /**
@@ -33,7 +33,7 @@ export const FrontScreen = observer(function FrontScreen() {
   void home.version; // rebuild on the controller's change notification
   const sections = buildSections(home);
   // The sections go first: the cards of a strip already there unfold after the last section is in.
-  const steps = useUnfolding(CONTENT_STEP + sections.length, 0, 1, true);
+  const steps = useUnfolding(CONTENT_STEP + sections.length, CONTENT_STEP, 1, true);
   const shown = steps - CONTENT_STEP;
   const showBar = !auth.mustLogin;
   return (
