@@ -24,6 +24,11 @@ export interface CartRunResult {
   rows: number;
   /** The tap's pointer-down → the frame after the busy state was drawn. */
   tapToBusyMs: number | null;
+  /**
+   * The longest of the tap's events by Event Timing (input to the next paint, in 8 ms steps), as the
+   * product phase times its taps; 0 when none reached the browser's 16 ms threshold.
+   */
+  tapEventMs: number | null;
   /** The update reply's last byte → the frame after the new quantity was drawn. */
   replyToQuantityMs: number | null;
   /** The tap → the update reply's last byte: the round trip, for reference. */
@@ -41,6 +46,8 @@ export interface CartRunResult {
    * the browser and the bench take whatever the page does; the cart's own share is the difference.
    */
   bareTapToBusyMs: number | null;
+  /** The bare page's tap by Event Timing, as `tapEventMs`. */
+  bareTapEventMs: number | null;
   /** Layout shifts without input from the tap on the cart tab to the end of the run, summed. */
   shifts: LayoutShiftProbe | null;
   pageErrors: string[];
@@ -79,6 +86,8 @@ interface PageTimes {
   quantity?: number;
   replyEnd?: number;
   events?: TapEvent[];
+  /** Event Timing durations of the tap's pointer-down, pointer-up and click, those of 16 ms or more. */
+  timed?: number[];
 }
 
 /**
@@ -100,6 +109,12 @@ const ARM_PROBE = `(() => {
       channel.port2.postMessage(0);
     });
   plus.addEventListener('pointerdown', (event) => { times.tap ??= event.timeStamp; }, { capture: true });
+  // The browser's own figure, as the product phase reads it: the tap's events, input to the next paint.
+  times.timed = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      if (['pointerdown', 'pointerup', 'click'].includes(e.name)) times.timed.push(e.duration);
+  }).observe({ type: 'event', durationThreshold: 16 });
   // Each event of the tap, from its dispatch at the window to the end of its bubbling back there.
   times.events = [];
   for (const type of ['touchstart', 'touchend', 'pointerdown', 'pointerup', 'mousedown', 'mouseup', 'click']) {
@@ -150,7 +165,14 @@ plus.addEventListener('click', () => {
 });
 </script></body></html>`;
 
-async function measureBare(browser: Browser, options: CartPhaseOptions): Promise<number | null> {
+function longestTimed(times: PageTimes): number | null {
+  return times.timed === undefined ? null : Math.max(0, ...times.timed);
+}
+
+async function measureBare(
+  browser: Browser,
+  options: CartPhaseOptions,
+): Promise<Pick<CartRunResult, 'bareTapToBusyMs' | 'bareTapEventMs'>> {
   return inPhone(browser, options, async ({ page, cdp }) => {
     await page.setContent(BARE_PAGE);
     await page.waitForTimeout(1000);
@@ -160,9 +182,14 @@ async function measureBare(browser: Browser, options: CartPhaseOptions): Promise
       timeout: 30_000,
       polling: 50,
     });
+    // Event Timing reports an entry once its paint has happened.
+    await page.waitForTimeout(200);
     const times = await page.evaluate<PageTimes>(READ_TIMES);
     await cdp.detach();
-    return times.tap === undefined || times.busy === undefined ? null : times.busy - times.tap;
+    return {
+      bareTapToBusyMs: times.tap === undefined || times.busy === undefined ? null : times.busy - times.tap,
+      bareTapEventMs: longestTimed(times),
+    };
   });
 }
 
@@ -170,7 +197,7 @@ async function measureCart(
   browser: Browser,
   run: number,
   options: CartPhaseOptions,
-): Promise<Omit<CartRunResult, 'bareTapToBusyMs'>> {
+): Promise<Omit<CartRunResult, 'bareTapToBusyMs' | 'bareTapEventMs'>> {
   const setUp = { ...options, userCode: SIGNED_IN_USER, initScripts: [layoutShiftScript] };
   return inPhone(browser, setUp, async ({ page, cdp, pageErrors }) => {
     await page.goto(options.appUrl, { waitUntil: 'commit', timeout: 30_000 });
@@ -191,6 +218,8 @@ async function measureCart(
     const times = await page.evaluate<PageTimes>(READ_TIMES);
     // The quantity's own change and whatever follows it in the next half second.
     await page.waitForTimeout(500);
+    // Event Timing's entries, all in by now.
+    times.timed = await page.evaluate<number[]>('window.__cartBench.timed');
     const shifts = await layoutShifts(page, tabAt);
     await cdp.detach();
     const diff = (from?: number, to?: number) => (from === undefined || to === undefined ? null : to - from);
@@ -202,6 +231,7 @@ async function measureCart(
       run,
       rows: shown,
       tapToBusyMs: diff(times.tap, times.busy),
+      tapEventMs: longestTimed(times),
       replyToQuantityMs: diff(times.replyEnd, times.quantity),
       tapToReplyMs: diff(times.tap, times.replyEnd),
       tapToClickMs: diff(times.tap, click?.start),
@@ -221,6 +251,8 @@ const COLUMNS: Column<CartRunResult>[] = [
     'over bare',
     (r) => (r.tapToBusyMs === null || r.bareTapToBusyMs === null ? null : r.tapToBusyMs - r.bareTapToBusyMs),
   ],
+  ['tap (ET)', (r) => r.tapEventMs],
+  ['bare (ET)', (r) => r.bareTapEventMs],
   ['reply→quantity', (r) => r.replyToQuantityMs],
   ['tap→reply', (r) => r.tapToReplyMs],
   ['tap→click', (r) => r.tapToClickMs],
@@ -240,8 +272,8 @@ export async function cartPhase(options: CartPhaseOptions): Promise<Sample[]> {
     async (run): Promise<Sample> => {
       await resetShop(shopUrl);
       await fillCart(shopUrl, apiKey);
-      const bareTapToBusyMs = await measureBare(options.browser, options);
-      const result = { ...(await measureCart(options.browser, run, options)), bareTapToBusyMs };
+      const bare = await measureBare(options.browser, options);
+      const result = { ...(await measureCart(options.browser, run, options)), ...bare };
       const flaws = result.pageErrors.map((error) => `page error: ${error}`);
       if (result.rows !== CART_LINES) flaws.push(`the tab showed ${result.rows} rows, not ${CART_LINES}`);
       return { ...result, flaws };
@@ -253,7 +285,8 @@ export async function cartPhase(options: CartPhaseOptions): Promise<Sample[]> {
   const summary = printRuns(
     'Cart tab, ms (tap→busy: pointer-down to the frame after the buttons were disabled; bare page: the ' +
       'same tap and probe on a page of one button that disables itself, in the same phone just before; ' +
-      'over bare: the difference; reply→quantity: ' +
+      "over bare: the difference; tap (ET), bare (ET): the longest of the tap's events by Event Timing, " +
+      'input to the next paint as the product phase times its taps, 0 when under 16 ms; reply→quantity: ' +
       "the update's last byte to the frame after the new quantity; tap→click: pointer-down to the click's " +
       'dispatch; in events before: the touch, pointer and mouse events before it, from dispatch to the end ' +
       "of bubbling, summed; click: the click's dispatch to the end of its bubbling; CLS: layout shifts without input from " +
