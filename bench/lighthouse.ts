@@ -15,6 +15,8 @@ import { cls, ms, spread, table, type Spread } from './stats';
 export const ACCEPTED_AUDITS: Record<string, string> = {
   'color-contrast': "colours the shop's answer sets (main colour, section backgrounds, price red)",
   'meta-viewport': 'user-scalable=no, kept as in Ionic starters so the app does not zoom like a page',
+  'target-size':
+    "the slider's dots, 6.5 px each and 10.5 px apart over the slide, as the storefront draws them",
 };
 
 export interface LighthouseFigures {
