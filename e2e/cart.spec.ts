@@ -253,6 +253,22 @@ test.describe('typed quantities', () => {
     await fixture.override('/v2/splash/settings', { settings: { input_cart: true } });
   });
 
+  test('a tap elsewhere on the shell takes the focus from the quantity field, so the keyboard closes', async ({
+    page,
+  }) => {
+    await openCart(page);
+    const field = cartRow(page, '102_10204').getByTestId('cart-quantity-field');
+    await field.tap();
+    await expect(field).toBeFocused();
+    await page.getByTestId('cart-title').tap();
+    await expect(field).not.toBeFocused();
+    await field.tap();
+    await expect(field).toBeFocused();
+    // A tap on another row's picture (a button) takes the focus from the field too.
+    await cartRow(page, '132').getByTestId('cart-row-open').dispatchEvent('pointerdown');
+    await expect(field).not.toBeFocused();
+  });
+
   for (const typed of ['3', '۳']) {
     test(`"${typed}" on a variation sends "3" with the variation`, async ({ page }) => {
       await openCart(page);

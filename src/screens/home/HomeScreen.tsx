@@ -165,6 +165,7 @@ export const HomeScreen = observer(function HomeScreen() {
           const active = document.activeElement;
           if (
             active instanceof HTMLElement &&
+            takesKeyboard(active) &&
             active !== event.target &&
             !(event.target as Element).closest('input,textarea')
           ) {
@@ -221,6 +222,22 @@ export const HomeScreen = observer(function HomeScreen() {
     </IonPage>
   );
 });
+
+/**
+ * Whether the focused element holds the keyboard: a text field or an editable area. A button keeps
+ * the focus a tap gave it; taking it away would only cost the tap a style pass.
+ */
+function takesKeyboard(element: HTMLElement): boolean {
+  // A component's own field, focused inside its shadow root.
+  const inner = element.shadowRoot?.activeElement;
+  if (inner instanceof HTMLElement) return takesKeyboard(inner);
+  if (element.isContentEditable || element instanceof HTMLTextAreaElement) return true;
+  if (element instanceof HTMLSelectElement) return true;
+  if (!(element instanceof HTMLInputElement)) return false;
+  return !['button', 'submit', 'reset', 'checkbox', 'radio', 'range', 'color', 'file', 'image'].includes(
+    element.type,
+  );
+}
 
 function Lazy({ page: Page }: { page: ComponentType }) {
   return (
