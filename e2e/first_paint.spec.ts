@@ -51,9 +51,10 @@ test("a screen opened at its own address, after the splash, has the app's face f
   page,
 }) => {
   // When the listing's first card comes into the page, the page notes whether its face is there.
+  // The shell under the listing draws cards of its own, out of sight: only the listing's count.
   await page.addInitScript(() => {
     const observer = new MutationObserver(() => {
-      if (!document.querySelector('[data-testid="product-card"]')) return;
+      if (!document.querySelector('[data-testid="screen-SubCategory"] [data-testid="product-card"]')) return;
       observer.disconnect();
       (globalThis as Record<string, unknown>)['__FACE_AT_FIRST_CARD__'] = [...document.fonts]
         .filter((face) => face.family.replace(/["']/g, '') === 'Vazirmatn')
@@ -62,7 +63,7 @@ test("a screen opened at its own address, after the splash, has the app's face f
     observer.observe(document, { childList: true, subtree: true });
   });
   await openApp(page, { path: '/category/99' });
-  await expect(page.getByTestId('product-card').first()).toBeVisible();
+  await expect(page.getByTestId('screen-SubCategory').getByTestId('product-card').first()).toBeVisible();
   const face = (await page.evaluate(
     () => (globalThis as Record<string, unknown>)['__FACE_AT_FIRST_CARD__'],
   )) as string[] | undefined;
