@@ -639,6 +639,37 @@ test.describe('wallet', () => {
   });
 });
 
+test.describe("the account screens' top bars", () => {
+  const WHITE = 'rgb(255, 255, 255)';
+  const DARK = 'rgb(41, 45, 50)';
+  // Each screen from the account home's menu, and for the order page a tap on the first order.
+  const screens = [
+    { row: 'myaccount_info', screen: 'screen-EditProfile', bar: 'edit-profile-bar', arrow: WHITE },
+    { row: 'wallet', screen: 'screen-WalletScreen', bar: 'wallet-bar', arrow: WHITE },
+    { row: 'favorites', screen: 'screen-FavoritesScreen', bar: 'favorites-bar', arrow: WHITE },
+    { row: 'orders', screen: 'screen-Orders', bar: 'orders-bar', arrow: WHITE },
+    { row: 'orders', screen: 'screen-OrderScreen', bar: 'order-bar', arrow: WHITE, order: true },
+    { row: 'notifications', screen: 'screen-ListNotifications', bar: 'notifications-bar', arrow: DARK },
+  ];
+  for (const { row, screen, bar, arrow, order } of screens) {
+    test(`${screen}: the back arrow is drawn in the title's colour`, async ({ page }) => {
+      await openAccount(page, partner.code);
+      await page.getByTestId(`profile-menu-${row}`).click();
+      let shown = await shownPage(page, order ? 'screen-Orders' : screen);
+      if (order) {
+        await shown.getByTestId('order-card').first().getByTestId('order-card-details').click();
+        shown = await shownPage(page, screen);
+      }
+      const colours = await shown.getByTestId(bar).evaluate((header, testId) => {
+        const glyph = header.querySelector(`[data-testid="${testId}-back"] ion-icon`)!;
+        const title = header.querySelector(`[data-testid="${testId}-title"]`)!;
+        return { glyph: getComputedStyle(glyph).color, title: getComputedStyle(title).color };
+      }, bar);
+      expect(colours).toEqual({ glyph: arrow, title: arrow });
+    });
+  }
+});
+
 test.describe('orders', () => {
   async function openOrders(page: Page, userCode: string) {
     await openAccount(page, userCode);

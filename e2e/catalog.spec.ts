@@ -141,6 +141,20 @@ test.describe('the category listing', () => {
     await expect(listing.getByTestId('listing-grid')).toBeVisible();
   });
 
+  test('the top bar draws its back, sort and search icons in white, as its title', async ({ page }) => {
+    const listing = await openListing(page, 11);
+    const colours = await listing
+      .locator('ion-toolbar')
+      .first()
+      .evaluate((toolbar) =>
+        ['listing-back', 'listing-sort', 'listing-search', 'listing-title'].map((id) => {
+          const control = toolbar.querySelector(`[data-testid="${id}"]`)!;
+          return getComputedStyle(control.querySelector('ion-icon') ?? control).color;
+        }),
+      );
+    expect(colours).toEqual(Array(4).fill('rgb(255, 255, 255)'));
+  });
+
   const layouts: [string, number, 'grid' | 'rows', string][] = [
     ['"is_g" true', 11, 'grid', 'rgb(236, 237, 238)'],
     ['"is_g" false', 61, 'rows', 'rgb(255, 255, 255)'],
