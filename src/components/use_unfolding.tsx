@@ -1,4 +1,5 @@
 import { startTransition, useEffect, useState, type ReactNode } from 'react';
+import { afterNextFrame } from '../platform/frames';
 
 // A hidden page draws no frames; its lists still fill in, at this pace.
 const WITHOUT_FRAMES_MS = 250;
@@ -19,24 +20,9 @@ function growNext(): void {
 
 function scheduleTurn(): void {
   if (cancelTurn) return;
-  let frame: number | undefined;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const fallback = setTimeout(() => {
-    if (frame !== undefined) cancelAnimationFrame(frame);
-    growNext();
-  }, WITHOUT_FRAMES_MS);
-  if (typeof requestAnimationFrame === 'function') {
-    // In a task after the frame, not inside it: the frame's own work ends first.
-    frame = requestAnimationFrame(() => {
-      frame = undefined;
-      clearTimeout(fallback);
-      timer = setTimeout(growNext, 0);
-    });
-  }
+  const cancel = afterNextFrame(growNext, WITHOUT_FRAMES_MS);
   cancelTurn = () => {
-    clearTimeout(fallback);
-    clearTimeout(timer);
-    if (frame !== undefined) cancelAnimationFrame(frame);
+    cancel();
     cancelTurn = null;
   };
 }

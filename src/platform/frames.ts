@@ -1,25 +1,38 @@
-// The browser's frames, for work that should wait until what a tap changed is on the screen.
+// The browser's frames, for work that should wait until what changed is on the screen.
 
-/** How long to wait for a frame before going on without one (a hidden page draws none). */
+/** How long a tap's follow-up waits for a frame before going on without one (a hidden page draws none). */
 const FRAME_WAIT_MS = 100;
 
-function browserAfterNextPaint(): Promise<void> {
-  return new Promise((resolve) => {
-    let done = false;
-    const finish = () => {
-      if (done) return;
-      done = true;
-      clearTimeout(fallback);
-      resolve();
-    };
-    const fallback = setTimeout(finish, FRAME_WAIT_MS);
-    if (typeof requestAnimationFrame !== 'function') return;
+/**
+ * Calls `go` once: in a task after the next frame's rendering, or after `waitMs` when the page
+ * draws no frames meanwhile. Returns the call-off, which does nothing once `go` has run.
+ */
+export function afterNextFrame(go: () => void, waitMs: number): () => void {
+  let frame: number | undefined;
+  let task: ReturnType<typeof setTimeout> | undefined;
+  const fallback = setTimeout(() => {
+    if (frame !== undefined) cancelAnimationFrame(frame);
+    go();
+  }, waitMs);
+  if (typeof requestAnimationFrame === 'function') {
     // A task posted from an animation frame callback runs after that frame's rendering.
-    requestAnimationFrame(() => setTimeout(finish, 0));
-  });
+    frame = requestAnimationFrame(() => {
+      frame = undefined;
+      clearTimeout(fallback);
+      task = setTimeout(go, 0);
+    });
+  }
+  return () => {
+    clearTimeout(fallback);
+    clearTimeout(task);
+    if (frame !== undefined) cancelAnimationFrame(frame);
+  };
 }
 
-let current: () => Promise<void> = browserAfterNextPaint;
+let current: () => Promise<void> = () =>
+  new Promise((resolve) => {
+    afterNextFrame(resolve, FRAME_WAIT_MS);
+  });
 
 /**
  * Resolves once the next frame has been drawn: in a task after that frame's rendering, or after
